@@ -1,0 +1,82 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, inject, onTestFailed, onTestFinished } from 'vitest';
+import { findChromium } from '../scripts/ensureChromium.mjs';
+
+const ARTIFACTS = resolve(__dirname, 'artifacts');
+
+// Without these Chromium keeps trying to reach its vendor's services, which this closed
+// network refuses; they change nothing the app does.
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH (see README).');
+  }
+  browser = await chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
+  return browser;
+}
+
+export type OpenedApp = Readonly<{
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  /** Requests the page tried to send to any origin other than the app's own. */
+  offOriginRequests: readonly string[];
+}>;
+
+export type OpenOptions = Readonly<{ path?: string; locale?: string; timezoneId?: string }>;
+
+/**
+ * Opens the built app in a fresh browser context. The test fails if the page sends any
+ * request off its own origin, and a failing page leaves a screenshot in e2e/artifacts.
+ */
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
+  const baseUrl = inject('baseUrl');
+  const origin = new URL(baseUrl).origin;
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId,
+  });
+  const offOriginRequests: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith('data:') || url.startsWith('blob:') || new URL(url).origin === origin) {
+      return route.continue();
+    }
+    offOriginRequests.push(url);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  onTestFailed(async ({ task }) => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const name = task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`), fullPage: true });
+  });
+  onTestFinished(async () => {
+    await context.close();
+    expect(offOriginRequests, 'requests that left the app origin').toEqual([]);
+  });
+  await page.goto(new URL(options.path ?? '/', baseUrl).toString());
+  return { page, context, baseUrl, offOriginRequests };
+}
+
+/** Closes the browser shared by a test file; call from afterAll. */
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}

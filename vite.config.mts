@@ -1,0 +1,72 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Tests format dates in a zone with a half-hour offset and no daylight saving, so a
+// formatter that silently uses UTC or the build machine's zone cannot pass by luck.
+export const TEST_TIME_ZONE = 'Asia/Kolkata';
+process.env.TZ = TEST_TIME_ZONE;
+
+const webFirst = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.mjs',
+  '.web.js',
+  '.web.jsx',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+// Packages of the React Native world that must go through Vite's transforms in tests
+// rather than Node's loader (they import `react-native`, which only the alias can serve).
+const inlinedForTests = [/react-native/, /@react-navigation/, /@react-native-vector-icons/];
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+  },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: webFirst,
+    ...(mode === 'test' ? { mainFields: ['module', 'jsnext:main', 'jsnext', 'main'] } : {}),
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions: webFirst } },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+          setupFiles: ['test/setup.ts'],
+          server: { deps: { inline: inlinedForTests } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.test.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+}));
