@@ -1,0 +1,208 @@
+import type { DeepPartial, TextTable } from '../textTable';
+
+export const de: DeepPartial<TextTable> = {
+  appName: 'Lead-Erfassung',
+  tabs: {
+    home: 'Start',
+    scan: 'Scannen',
+    connections: 'Leads',
+  },
+  headers: {
+    scan: 'Badge scannen',
+    connections: 'Leads',
+    leadsDownloadIndicator:
+      'Diese Liste zeigt die auf dem Server gespeicherten Leads dieser Messe, auch die Ihrer Kolleginnen und Kollegen. Neue Leads können einige Minuten brauchen, bis sie erscheinen.',
+  },
+  login: {
+    title: 'Bei Ihrer Messe anmelden',
+    submit: 'Anmelden',
+    fullName: 'Vollständiger Name',
+    accessCode: 'Zugangscode',
+    subheadingText: 'Bei Ihrer Messe anmelden',
+    skip: 'Überspringen',
+  },
+  policy: {
+    accept: 'Ich akzeptiere die ',
+    tavoranEULA: 'Tavoran-Endbenutzer-Lizenzvereinbarung',
+    mardel: 'Mardel-',
+    privacyPolicy: 'Datenschutzerklärung',
+    read: 'Ich habe Folgendes gelesen: ',
+    termsAndConditionsLinkText: 'Allgemeinen Geschäftsbedingungen',
+    cookiePolicy: 'Cookie-Richtlinie',
+  },
+  home: {
+    tapToScan: 'Tippen, um ein Badge zu scannen',
+    connection: 'Lead',
+    connections: 'Leads',
+    unsynchronizedLeads: 'Nicht gesendete Leads',
+    unsynchronizedLeadsAlertTitle: 'Leads noch nicht gesendet',
+    unsynchronizedLeadsAlertMessage:
+      'Einige Leads haben den Server noch nicht erreicht. Lassen Sie die App mit Netzverbindung geöffnet, damit sie gesendet werden können.',
+    unsynchronizedLeadsAlertButton: 'OK',
+    welcome: 'Willkommen',
+    npsFeedbackCta: {
+      likeAppLabel: 'Gefällt Ihnen die App?',
+      ctaLabel: 'Feedback geben',
+    },
+    notThisShow: 'Nicht Ihre Messe?',
+    withShowCredentials: 'mit dem Zugangscode Ihrer Messe.',
+    login: 'Anmelden',
+    tokenExpiredErrorMsg: {
+      part1: 'Ihre Sitzung für diese Messe ist abgelaufen. ',
+      part2: 'Anmelden',
+      part3: ' und weiter Leads erfassen.',
+    },
+    networkError:
+      'Keine Internetverbindung. Leads werden auf diesem Gerät gespeichert und gesendet, sobald Sie wieder online sind.',
+    noLeadCaptured: 'Noch keine Leads erfasst',
+    noLeadCapturedMsgOnTokenExpired:
+      'Keine Leads erfasst. Melden Sie sich erneut an, um Leads für diese Messe zu erfassen.',
+  },
+  connection: {
+    pageTitle: 'Lead-Details',
+    scannedAt: 'Gescannt am',
+    badgeId: 'Badge-ID',
+    name: 'Name',
+    jobTitle: 'Position',
+    department: 'Abteilung',
+    company: 'Firma',
+    email: 'E-Mail',
+    phone: 'Telefon',
+    country: 'Land',
+    comments: 'Kommentare',
+    saveChangePrompt:
+      'Sie haben ungespeicherte Änderungen. Möchten Sie sie speichern, bevor Sie die Seite verlassen?',
+    notes: 'Notizen',
+    notesPlaceholder: 'Notizen zu diesem Lead hinzufügen',
+    at: 'at',
+    buttonSave: 'Speichern',
+    leadStrength: 'Lead-Qualität',
+    qualifyLead: 'Lead qualifizieren',
+    products: 'Produkte',
+    customQuestions: 'Fragen',
+    leadSource: 'Lead-Quelle',
+    scannedBy: 'Gescannt von',
+    visitorTap: 'Besucher-Tap',
+    onlineInteraction: 'Online-Interaktion',
+    other: 'Sonstiges',
+  },
+  connectionPopUp: {
+    buttonSave: 'Speichern',
+    buttonDiscard: 'Verwerfen',
+  },
+  connections: {
+    noConnections: 'Noch keine Leads erfasst',
+    noConnectionsMsgOnTokenExpired:
+      'Keine Leads erfasst. Melden Sie sich erneut an, um Leads für diese Messe zu erfassen.',
+    tapToScan: 'Tippen, um ein Badge zu scannen',
+    at: 'at',
+    filterBy: 'Filtern nach',
+    filteredBy: 'Gefiltert nach',
+    clearFilter: 'Filter entfernen',
+    searchPlaceHolder: 'Nach Name, Firma oder E-Mail suchen',
+    allLeads: 'Meine Scans',
+    sortByRecent: 'Neueste',
+    sortByRating: 'Bewertung',
+  },
+  errors: {
+    defaultError: 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
+    loginError:
+      'Name oder Zugangscode ist ungültig. Bitte prüfen Sie Ihre Eingaben und versuchen Sie es erneut.',
+    eulaError:
+      'Zum Anmelden müssen Sie die Lizenzvereinbarung und die Datenschutzerklärung akzeptieren.',
+    lockedError:
+      'Zu viele fehlgeschlagene Versuche. Die Anmeldung ist vorübergehend gesperrt; bitte versuchen Sie es später erneut.',
+    requiredField: 'Dieses Feld ist erforderlich',
+    accessCodeLengthError: 'Der Zugangscode muss 6 oder 8 Zeichen lang sein',
+  },
+  connectionStatus: {
+    onlineNotUploaded: 'Lead wird an den Server gesendet …',
+    showExpired: 'Die Messe ist beendet: Der Server nimmt diesen Lead nicht mehr an.',
+    uploaded: 'Lead gesendet',
+    uploadedIncompleteData:
+      'Lead gesendet. Die Besucherdaten erscheinen, sobald sie dem Server vorliegen.',
+    unsupportedBadgeType:
+      'Dieser Badge-Typ wird nicht unterstützt. Der Lead wurde ohne Besucherdaten gespeichert.',
+    uploadFailed: 'Senden fehlgeschlagen. Die App versucht es erneut.',
+    uploadedWithSyncError:
+      'Lead gesendet, aber einige Änderungen konnten nicht auf dem Server gespeichert werden.',
+    offline: 'Sie sind offline. Der Lead wird gesendet, sobald Sie wieder online sind.',
+  },
+  accountLockedError: {
+    label: 'Konto gesperrt',
+    message: 'Ihr Konto wurde gesperrt. Bitte wenden Sie sich an den Messeveranstalter.',
+    buttonLabel: 'OK',
+  },
+  accountExpiredError: {
+    label: 'Konto abgelaufen',
+    message: 'Ihr Konto ist nicht mehr aktiv. Bitte wenden Sie sich an den Messeveranstalter.',
+    buttonLabel: 'OK',
+  },
+  accountDeactivatedError: {
+    label: 'Konto deaktiviert',
+    message: 'Ihr Konto ist nicht mehr aktiv. Bitte wenden Sie sich an den Messeveranstalter.',
+    buttonLabel: 'OK',
+  },
+  npsFeedback: {
+    notNow: 'Nicht jetzt',
+    submit: 'Senden',
+    done: 'Fertig',
+    feedbackPlaceholder: 'Ihre Kommentare hier eingeben',
+    positiveFeedbackText: 'Was gefällt Ihnen an der App am besten?',
+    positiveFeedbackTitle: 'Vielen Dank! Schön, dass Ihnen die App gefällt.',
+    improvementFeedbackTitle: 'Das tut uns leid.',
+    neutralFeedbackText: 'Was könnten wir besser machen?',
+    neutralFeedbackTitle: 'Vielen Dank für Ihre Bewertung.',
+    toastMessage: 'Vielen Dank für Ihr Feedback!',
+    npsGreeting: 'Hallo!',
+    npsRatingText:
+      'Wie wahrscheinlich ist es, dass Sie diese App einer Kollegin oder einem Kollegen empfehlen?',
+    leastLikely: 'Sehr unwahrscheinlich',
+    mostLikely: 'Sehr wahrscheinlich',
+  },
+  appUpdate: {
+    update: 'Aktualisieren',
+    needUpdate: 'Update erforderlich',
+    updateText:
+      'Eine neue Version der App ist verfügbar. Bitte aktualisieren Sie sie, um weiter Leads zu erfassen.',
+  },
+  refreshShows: {
+    retry: 'Erneut versuchen',
+    initialSetupText: 'Ihre Messe wird eingerichtet …',
+    retryText:
+      'Ihre Messe konnte nicht eingerichtet werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  },
+  autoLogoutPage: {
+    content1: 'Diese Messe ist beendet, daher wurden Sie abgemeldet.',
+    content2:
+      'Melden Sie sich bei einer anderen Messe an oder öffnen Sie die Startseite, um Ihre Leads zu sehen.',
+    loginButton: 'Anmelden',
+    homeButton: 'Zur Startseite',
+  },
+  leadsCategory: {
+    'My scans': 'Meine Scans',
+    'Visitor taps': 'Besucher-Taps',
+    'Scans by others': 'Scans von Kollegen',
+    Online: 'Online',
+    'Total leads': 'Leads gesamt',
+    'Unsynced scans': 'Nicht gesendete Scans',
+  },
+  pastShows: {
+    connections: 'Leads früherer Messen',
+  },
+  consent: {
+    header: 'Gebühren für die Lead-Erfassung',
+    applicationFee: 'App-Gebühr',
+    dataScanFee: 'Scan-Gebühr',
+    agreeToLogin: 'Akzeptieren und anmelden',
+    additionalFeePerDevice: 'Jedes weitere Gerät: ',
+    additionalFeePerDeviceValue: 'Zusatzgebühr pro Gerät: ',
+    perDevice: ' pro Gerät',
+    downloadForFirstDevice: 'Download auf dem ersten Gerät: ',
+    freeScansPerCompany: '{{count}} Scans pro Firma sind kostenlos enthalten.',
+    additionalFeePerScan: 'Jeder weitere Scan: ',
+    additionalFeePerScanValue: 'Zusatzgebühr pro Scan: ',
+    perScan: ' pro Scan',
+    free: 'Kostenlos',
+  },
+};
