@@ -1,0 +1,68 @@
+import { apiEndpoints } from './apiEndpoints';
+import { patchConnection, type ConnectionUpdate } from './connectionActions';
+import { REDUCER_KEY_BY_SOURCE_LABEL } from './connectionConstants';
+import { findConnectionInShow } from './connectionLookupSelectors';
+import { updateNpsSurvey, type NpsSurveyComments } from './npsActions';
+import type { Connection, QueuedAction, ServerId } from './records';
+import { OWN_CONNECTION_SOURCE } from './requestBuilders';
+import type { RootState } from './rootState';
+import { selectNpsSurveyForShow } from './sessionSelectors';
+
+const hasValue = (id: ServerId | null | undefined): id is ServerId =>
+  id !== undefined && id !== null && id !== '';
+
+function serverIdOf(update: ConnectionUpdate | undefined, state: RootState): ServerId {
+  const queued: Connection | undefined = update?.connection;
+  if (queued?.forceUseId === true && hasValue(queued.id) && queued.id !== 0) return queued.id;
+  const listName = REDUCER_KEY_BY_SOURCE_LABEL[queued?.connectionSource ?? ''];
+  const record =
+    update === undefined
+      ? undefined
+      : findConnectionInShow(
+          queued?.__local_unique_id,
+          queued?.visitor?.badgeId,
+          update.showId,
+          listName,
+        )(state);
+  const fullName = (state as Partial<RootState>).login?.user?.fullName;
+  // The server knows this device's capture by the id it gave the own source entry.
+  const ownEntry = (record?.sources ?? []).find(
+    (entry) =>
+      entry.connectionSource === OWN_CONNECTION_SOURCE &&
+      entry.madeBy === fullName &&
+      hasValue(entry.connectionId),
+  );
+  if (ownEntry?.connectionId !== undefined) return ownEntry.connectionId;
+  if (hasValue(record?.id)) return record.id;
+  // Visitor details stay out of the log; the local id is enough to trace the record.
+  console.warn(
+    `No server id found for the queued update of local record ${queued?.__local_unique_id ?? '(none)'}.`,
+  );
+  return 0;
+}
+
+/**
+ * Completes the URL of the update at the head of the outbox from the current state; called at
+ * every look at the head, so it follows the state. Changes the action's effect in place and
+ * returns the same action; never throws.
+ */
+export function resolveOutboxEffectUrl<A extends QueuedAction>(action: A, state: RootState): A {
+  const effect = action.meta?.offline?.effect;
+  if (!effect) return action;
+  if (action.type === patchConnection.type) {
+    const id = serverIdOf(action.payload as ConnectionUpdate | undefined, state);
+    effect.url = apiEndpoints.patchConnections(id);
+  } else if (action.type === updateNpsSurvey.type) {
+    const comments = action.payload as NpsSurveyComments | undefined;
+    const id = selectNpsSurveyForShow(comments?.showId)(state)?.id;
+    if (hasValue(id)) {
+      effect.url = apiEndpoints.patchNpsSurvey(id);
+    } else {
+      // Without the survey's server id (its post was given up) there is nothing to address:
+      // a request without URL is given up by the outbox instead of going to a made-up one.
+      console.warn('The survey comments have no survey record to address; giving them up.');
+      delete effect.url;
+    }
+  }
+  return action;
+}
