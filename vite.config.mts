@@ -1,10 +1,28 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 // Tests format dates in a zone with a half-hour offset and no daylight saving, so a
 // formatter that silently uses UTC or the build machine's zone cannot pass by luck.
 export const TEST_TIME_ZONE = 'Asia/Kolkata';
 process.env.TZ = TEST_TIME_ZONE;
+
+// The material kit looks for its icon package with a require() inside an ES module, which fails
+// in both the bundle and the tests and leaves a box in every checkbox; hand it our own icon.
+const paperCommunityIcon = (): Plugin => ({
+  name: 'paper-community-icon',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (
+      importer?.includes('/react-native-paper/') &&
+      /(^|\/)MaterialCommunityIcon(\.js)?$/.test(source)
+    ) {
+      return fileURLToPath(new URL('./src/ui/PaperCommunityIcon.tsx', import.meta.url));
+    }
+    return null;
+  },
+});
 
 const webFirst = [
   '.web.tsx',
@@ -25,7 +43,7 @@ const webFirst = [
 const inlinedForTests = [/react-native/, /@react-navigation/, /@react-native-vector-icons/];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [paperCommunityIcon(), react()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
@@ -36,6 +54,8 @@ export default defineConfig(({ mode }) => ({
     ...(mode === 'test' ? { mainFields: ['module', 'jsnext:main', 'jsnext', 'main'] } : {}),
   },
   optimizeDeps: {
+    // Pre-bundling would skip the icon resolver above.
+    exclude: ['react-native-paper'],
     rolldownOptions: { resolve: { extensions: webFirst } },
   },
   build: {

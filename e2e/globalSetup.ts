@@ -12,8 +12,25 @@ declare module 'vitest' {
 /** Builds the web app once and serves it on loopback for every browser test. */
 export default async function setup(project: TestProject) {
   const root = resolve(__dirname, '..');
-  await build({ root, mode: 'production', logLevel: 'warn' });
-  const server = await startStaticServer(resolve(root, 'dist'));
+  // The test build also carries fixture pages of the tests; it goes to its own folder so
+  // they never ship in the app's own build.
+  const outDir = resolve(root, 'e2e/artifacts/dist');
+  await build({
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: {
+          main: resolve(root, 'index.html'),
+          icons: resolve(root, 'e2e/fixtures/icons.html'),
+        },
+      },
+    },
+  });
+  const server = await startStaticServer(outDir);
   project.provide('baseUrl', server.url);
   return () => server.close();
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { expect, inject, onTestFailed, onTestFinished } from 'vitest';
+import { expect, inject, onTestFinished } from 'vitest';
 import { findChromium } from '../scripts/ensureChromium.mjs';
 
 const ARTIFACTS = resolve(__dirname, 'artifacts');
@@ -62,17 +62,23 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
-  onTestFailed(async ({ task }) => {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    const name = task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-    await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`), fullPage: true });
-  });
-  onTestFinished(async () => {
+  // One hook, so the screenshot of a failed test is taken before its page goes away.
+  onTestFinished(async ({ task }) => {
+    if (task.result?.state === 'fail') await keepScreenshot(page, task.name);
     await context.close();
     expect(offOriginRequests, 'requests that left the app origin').toEqual([]);
   });
   await page.goto(new URL(options.path ?? '/', baseUrl).toString());
   return { page, context, baseUrl, offOriginRequests };
+}
+
+/** Saves a screenshot of the page under the test's name in e2e/artifacts. */
+export async function keepScreenshot(page: Page, testName: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const name = testName.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  await page
+    .screenshot({ path: resolve(ARTIFACTS, `${name}.png`), fullPage: true })
+    .catch(() => {});
 }
 
 /** Closes the browser shared by a test file; call from afterAll. */

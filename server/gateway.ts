@@ -1,0 +1,54 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { AUTH_SCHEME_PREFIX, WIRE_HEADERS } from '../src/state/wireContract';
+import { RequestRefused } from './leadStore';
+import { verifyToken, type TokenClaims } from './tokens';
+
+/** A session the stand-in issued at a sign-in. */
+export type Session = Readonly<{ exhibitorId: string; showIds: readonly number[] }>;
+
+const header = (headers: IncomingHttpHeaders, name: string): string | undefined => {
+  const value = headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+};
+
+/**
+ * The checks the organiser's gateway makes before a call reaches the API: each route checks
+ * exactly the headers its call sends, and a missing or wrong one is refused with 401.
+ */
+export class Gateway {
+  private readonly sessions = new Map<string, Session>();
+
+  constructor(
+    private readonly clientId: string,
+    private readonly tokenSecret: string,
+    private readonly clock: () => number,
+  ) {}
+
+  openSession(sessionId: string, session: Session): void {
+    this.sessions.set(sessionId, session);
+  }
+
+  requireClientId(headers: IncomingHttpHeaders): void {
+    this.requireClientIdValue(header(headers, WIRE_HEADERS.clientId));
+  }
+
+  /** For the one call that carries the client id in its URL instead of a header. */
+  requireClientIdValue(value: string | null | undefined): void {
+    if (value !== this.clientId) throw new RequestRefused(401, 'missing or unknown client id');
+  }
+
+  requireToken(headers: IncomingHttpHeaders): TokenClaims {
+    const value = header(headers, WIRE_HEADERS.authorization) ?? '';
+    const claims = value.startsWith(AUTH_SCHEME_PREFIX)
+      ? verifyToken(value.slice(AUTH_SCHEME_PREFIX.length), this.tokenSecret, this.clock())
+      : null;
+    if (!claims) throw new RequestRefused(401, 'missing, invalid or expired access token');
+    return claims;
+  }
+
+  requireSession(headers: IncomingHttpHeaders): Session {
+    const session = this.sessions.get(header(headers, WIRE_HEADERS.sessionId) ?? '');
+    if (!session) throw new RequestRefused(401, 'missing or unknown session id');
+    return session;
+  }
+}

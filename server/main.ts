@@ -1,0 +1,26 @@
+import { resolve } from 'node:path';
+import { readStandInSettings } from './settings';
+import { startStandIn } from './standIn';
+
+// Entry of `npm start`: serves the built app and the stand-in API on one loopback origin.
+async function main(): Promise<void> {
+  const settings = readStandInSettings(process.env);
+  const standIn = await startStandIn({
+    port: settings.port,
+    host: '127.0.0.1',
+    staticDir: resolve(__dirname, '..', 'dist'),
+    settings,
+  });
+  const { fullName, accessCode } = standIn.demo.signIn;
+  console.log(`Lead capture is running at ${standIn.url}`);
+  console.log(`Sign in with the full name "${fullName}" and the access code "${accessCode}".`);
+  console.log('Other demo codes: PAST2023 (a past show with leads), PRICE1 (a show with fees).');
+  const stop = () => void standIn.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('The stand-in could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { LOCAL_STAND_IN_SETTINGS } from './settings';
+import { startStandIn, type StandIn } from './standIn';
+
+const CLIENT = { 'x-clientid': LOCAL_STAND_IN_SETTINGS.clientId };
+const staticDir = mkdtempSync(join(tmpdir(), 'stand-in-'));
+mkdirSync(join(staticDir, 'assets'));
+writeFileSync(join(staticDir, 'index.html'), '<html>app</html>');
+writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)');
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, host: '127.0.0.1', staticDir });
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.faults.clear();
+  standIn.recorded.clear();
+});
+
+const call = (path: string, init: RequestInit = {}) => fetch(`${standIn.url}${path}`, init);
+
+async function signIn(accessCode = 'DEMO2024') {
+  const response = await call('/api/auth/login', {
+    method: 'POST',
+    headers: CLIENT,
+    body: JSON.stringify({ accessCode, eula: true, privacyPolicy: true }),
+  });
+  return {
+    response,
+    answer: (await response.json()) as { accessToken: string; sessionId: string },
+  };
+}
+
+async function standardHeaders() {
+  const { answer } = await signIn();
+  return {
+    ...CLIENT,
+    Authorization: `Bearer ${answer.accessToken}`,
+    'x-sessionid': answer.sessionId,
+  };
+}
+
+describe('sign-in', () => {
+  test.each([
+    { name: 'the demo code', code: 'DEMO2024', status: 200 },
+    { name: 'an unknown code', code: 'NOPE99', status: 401 },
+    { name: 'a locked code', code: 'LOCKED', status: 423 },
+    { name: 'an expired code', code: 'EXPIRD', status: 410 },
+    { name: 'a deactivated code', code: 'CLOSED', status: 404 },
+  ])('with $name answers $status', async ({ code, status }) => {
+    expect((await signIn(code)).response.status).toBe(status);
+  });
+
+  test('without the consents is refused', async () => {
+    const response = await call('/api/auth/login', {
+      method: 'POST',
+      headers: CLIENT,
+      body: JSON.stringify({ accessCode: 'DEMO2024', eula: false, privacyPolicy: true }),
+    });
+    expect(response.status).toBe(403);
+  });
+
+  test('issues a signed token whose claims name the exhibitor', async () => {
+    const { answer } = await signIn();
+    const claims = JSON.parse(
+      Buffer.from(answer.accessToken.split('.')[1]!, 'base64url').toString(),
+    );
+    expect(claims).toMatchObject({ exhibitorId: 'EXH-1001', showIds: [101, 102] });
+  });
+});
+
+describe('the gateway', () => {
+  test.each([
+    {
+      name: 'sign-in without the client id',
+      path: '/api/auth/login',
+      method: 'POST',
+      drop: 'x-clientid',
+    },
+    {
+      name: 'show info without the token',
+      path: '/api/shows/info?exhibitorRepName=A',
+      method: 'GET',
+      drop: 'Authorization',
+    },
+    {
+      name: 'show info without the session',
+      path: '/api/shows/info?exhibitorRepName=A',
+      method: 'GET',
+      drop: 'x-sessionid',
+    },
+    {
+      name: 'a lead page with a tampered token',
+      path: '/api/connections?source=MOBILE_APP&sortBy=createdOn&pageNumber=0&pageSize=500',
+      method: 'GET',
+      tamper: true,
+    },
+    {
+      name: 'a create with an unknown session',
+      path: '/api/shows/101/connections',
+      method: 'POST',
+      session: 'made-up',
+    },
+    {
+      name: 'the version check without the session',
+      path: '/api/app-versions/0.1/platforms/ios',
+      method: 'GET',
+      drop: 'x-sessionid',
+    },
+    {
+      name: 'analytics with a wrong client id in its URL',
+      path: '/api/analytics?clientId=other',
+      method: 'POST',
+    },
+    {
+      name: 'the speed check without the client id',
+      path: '/api/speed-check/download',
+      method: 'GET',
+      drop: 'x-clientid',
+    },
+  ])('refuses $name with 401', async ({ path, method, drop, tamper, session }) => {
+    const headers: Record<string, string> = await standardHeaders();
+    if (drop) delete headers[drop];
+    if (tamper) headers.Authorization = `${headers.Authorization}x`;
+    if (session) headers['x-sessionid'] = session;
+    const body =
+      method === 'GET'
+        ? undefined
+        : JSON.stringify({ accessCode: 'DEMO2024', eula: true, privacyPolicy: true });
+    expect((await call(path, { method, headers, body })).status).toBe(401);
+  });
+
+  test('answers the version check with the headers its call sends', async () => {
+    const { answer } = await signIn();
+    const response = await call('/api/app-versions/0.1/platforms/android', {
+      headers: { ...CLIENT, 'x-sessionid': answer.sessionId },
+    });
+    expect(await response.json()).toMatchObject({ isLatest: true, platform: 'android' });
+  });
+});
+
+describe('faults', () => {
+  test('answer the next requests of a route with a status, then stop', async () => {
+    const headers = await standardHeaders();
+    standIn.faults.failNext('fetchShowInfo', 2, 503);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      statuses.push((await call('/api/shows/info?exhibitorRepName=A', { headers })).status);
+    }
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  test('drop the answer after applying the request', async () => {
+    const headers = { ...(await standardHeaders()), 'Content-Type': 'application/json' };
+    const body = JSON.stringify({
+      connectionMadeBy: 'Alex Morgan',
+      createdOn: '2024-03-01T10:00:00.000Z',
+      visitor: { badgeId: 'DROP-1' },
+    });
+    standIn.faults.dropNext('postConnections', 1);
+    await expect(
+      call('/api/shows/101/connections', { method: 'POST', headers, body }),
+    ).rejects.toThrow();
+    const retried = await call('/api/shows/101/connections', { method: 'POST', headers, body });
+    expect(retried.status).toBe(200);
+    expect(standIn.recorded.of('postConnections').map((request) => request.status)).toEqual([
+      undefined,
+      200,
+    ]);
+  });
+
+  test('delay the next request', async () => {
+    standIn.faults.delayNext('/api/speed-check', 1, 150);
+    const started = Date.now();
+    await call('/api/speed-check/download', { headers: CLIENT });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+});
+
+describe('the log collector', () => {
+  test.each([
+    {
+      name: 'an event with the collector token is recorded',
+      auth: `Splunk ${LOCAL_STAND_IN_SETTINGS.collectorToken}`,
+      status: 200,
+      recorded: 1,
+    },
+    { name: 'a wrong token is refused', auth: 'Splunk wrong', status: 401, recorded: 0 },
+  ])('$name', async ({ auth, status, recorded }) => {
+    const response = await call('/api/collector/event', {
+      method: 'POST',
+      headers: { Authorization: auth },
+      body: JSON.stringify({ event: { level: 'ERROR' } }),
+    });
+    expect(response.status).toBe(status);
+    expect(standIn.recorded.collectorEvents).toHaveLength(recorded);
+  });
+});
+
+describe('the web app', () => {
+  test.each([
+    { name: 'a file', path: '/assets/app.js', body: 'console.log(1)' },
+    { name: 'an app route, with index.html', path: '/connections/42', body: '<html>app</html>' },
+    {
+      name: 'a path that leaves the folder, with index.html',
+      path: '/%2e%2e/%2e%2e/etc/passwd',
+      body: '<html>app</html>',
+    },
+  ])('serves $name', async ({ path, body }) => {
+    const response = await call(path);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(body);
+  });
+
+  test('never answers an unknown API path with the app', async () => {
+    expect((await call('/api/nothing-here')).status).toBe(404);
+  });
+});

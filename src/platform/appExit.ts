@@ -1,0 +1,4 @@
+/** Ends the app process at once. */
+export interface AppExit {
+  exit(): void;
+}

@@ -1,0 +1,152 @@
+import { createOffline } from '@redux-offline/redux-offline';
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createStore,
+  type Reducer,
+  type Store,
+  type StoreEnhancer,
+  type UnknownAction,
+} from 'redux';
+import {
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type PersistState,
+  type Persistor,
+} from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/es/stateReconciler/autoMergeLevel2';
+import createSagaMiddleware, { type Saga } from 'redux-saga';
+import type { Clock } from '../platform/clock';
+import type { IdSource } from '../platform/idSource';
+import type { NetworkReachability } from '../platform/networkReachability';
+import type { PersistStorage } from '../platform/persistStorage';
+import { resolveOutboxEffectUrl } from '../state/connectionService';
+import { getEnvironmentConfig } from '../state/featureFlags';
+import type { RootState } from '../state/rootState';
+import { createMigration, type MigrationOptions } from './createMigration';
+import { createOfflineConfig } from './createOfflineConfig';
+import { createMigrations } from './migrations';
+import type { FetchFunction } from './outboxEffect';
+import { persistEncryptor, type PersistTransform } from './persistEncryptor';
+import { createRootReducer, type SliceState } from './rootReducer';
+import { thenChainMiddleware } from './thenChainMiddleware';
+
+/** What the store is built from; the app shell builds the real ones, tests hand in fakes. */
+export type StoreDeps = Readonly<{
+  /** The build environment's name, which picks the feature flag set. */
+  env: string;
+  clock: Clock;
+  ids: IdSource;
+  storage: PersistStorage;
+  reachability: NetworkReachability;
+  /** The root request flow, started once the store exists. */
+  rootFlow?: Saga<[]>;
+  /** Installs the audit header on the global `fetch`, given the store's state reader. */
+  installAuditHeader?: (readState: () => RootState) => void;
+  /** Defaults to the encryptor's transform, which the store gate keys first. */
+  transform?: PersistTransform | null;
+  /** Defaults to the global `fetch` at each send. */
+  fetch?: FetchFunction;
+  /** Attaches the state inspector; defaults to development builds only. */
+  inspector?: boolean;
+  migration?: MigrationOptions;
+}>;
+
+export type AppState = RootState & Readonly<{ _persist?: PersistState }>;
+export type AppStore = Store<AppState, UnknownAction> & Readonly<{ persistor: Persistor }>;
+
+/** Name under which the persistence layer keeps the state. */
+export const PERSIST_KEY = 'root';
+const REPLACE_TYPE = '@@store/REPLACE';
+
+function* idleFlow(): Generator {
+  // The request flows of the sync layer are handed in by the app; without them nothing runs.
+}
+
+type InspectorWindow = Window & { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose };
+
+function composeWithInspector(enabled: boolean): typeof compose {
+  if (!enabled || typeof window === 'undefined') return compose;
+  return (window as InspectorWindow).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ ?? compose;
+}
+
+/** Persisted through the encrypting transform; the form slice never reaches the disk. */
+// The typings lag the library: `deserialize` is read by its restore but missing from the type.
+type PersistOptions = PersistConfig<SliceState> & Readonly<{ deserialize: false }>;
+
+function persistOptions(storage: PersistStorage, transform: PersistTransform): PersistOptions {
+  return {
+    key: PERSIST_KEY,
+    storage,
+    transforms: [transform],
+    blacklist: ['form'],
+    stateReconciler: autoMergeLevel2,
+    // The encrypted slices are bytes, stored as they are in IndexedDB.
+    serialize: false,
+    deserialize: false,
+    // A slow read must never let the app start empty and then write over the stored leads.
+    timeout: 0,
+  };
+}
+
+/**
+ * Builds the app's one store: the request-flow runner, the outbox, the then-chaining step,
+ * the migration step and the encrypted persistence, then installs the audit header and starts
+ * the root request flow. The restored state arrives afterwards as the restore action.
+ */
+export function configureStore(deps: StoreDeps): AppStore {
+  const transform = deps.transform === undefined ? persistEncryptor.getTransform() : deps.transform;
+  if (!transform) throw new Error('The storage key must be set before the store is built.');
+
+  const features = getEnvironmentConfig(deps.env);
+  const sagaMiddleware = createSagaMiddleware();
+  const migrationStep = createMigration(
+    createMigrations(deps.ids),
+    'migration',
+    undefined,
+    deps.migration,
+  );
+  let readState: (() => RootState) | null = null;
+  const config = createOfflineConfig({
+    readState: () => readState?.(),
+    resolveHead: resolveOutboxEffectUrl as never,
+    reachability: deps.reachability,
+    fetch: deps.fetch,
+  });
+  const outbox = createOffline(config as never);
+  // The configured middleware gets a copy of the configuration and its own action tracker.
+  const configuredOutbox = createOffline({ ...config } as never).middleware;
+  const middleware = [sagaMiddleware, configuredOutbox, thenChainMiddleware];
+
+  let root: Reducer<SliceState, UnknownAction> = createRootReducer(deps);
+  const reducer = persistReducer(
+    persistOptions(deps.storage, transform),
+    outbox.enhanceReducer((state: SliceState | undefined, action: UnknownAction) =>
+      root(state, action),
+    ),
+  ) as unknown as Reducer<AppState, UnknownAction>;
+
+  const composeInner = composeWithInspector(deps.inspector ?? import.meta.env.DEV);
+  const enhancer = compose(
+    outbox.enhanceStore as StoreEnhancer,
+    applyMiddleware(outbox.middleware),
+    composeInner(migrationStep, applyMiddleware(...middleware)),
+  ) as StoreEnhancer;
+  const store = createStore(reducer, { features } as never, enhancer) as Store<
+    AppState,
+    UnknownAction
+  >;
+  readState = store.getState;
+
+  // Only the root reducer is swapped: the outbox and persistence layers around it stay.
+  store.replaceReducer = (next) => {
+    root = next as unknown as Reducer<SliceState, UnknownAction>;
+    store.dispatch({ type: REPLACE_TYPE });
+  };
+
+  deps.installAuditHeader?.(store.getState);
+  sagaMiddleware.run(deps.rootFlow ?? idleFlow);
+  const persistor = persistStore(store as never);
+  return Object.assign(store, { persistor });
+}

@@ -1,0 +1,170 @@
+import {
+  REDUCER_KEY_BY_FILTER_LABEL,
+  SOURCE_FILTERS,
+  type ReducerKey,
+} from '../state/connectionConstants';
+import type { Connection, ShowConnectionsEntry, ShowId } from '../state/records';
+import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
+
+/** What the connections handlers need besides the state: the time and new ids. */
+export type ListContext = Readonly<{
+  /** The current time as ISO 8601 in UTC with milliseconds and `Z`. */
+  now: () => string;
+  newId: () => string;
+}>;
+
+export type Filter = string | undefined;
+type List = readonly Connection[];
+const NO_CONNECTIONS: List = [];
+
+/** The list a lead category maps to; other categories and no category map to none. */
+export const listKeyOf = (filter: Filter): ReducerKey | undefined =>
+  filter === undefined ? undefined : REDUCER_KEY_BY_FILTER_LABEL[filter];
+
+/** The other list of a category, and the category to write that list under. */
+export function otherOf(filter: Filter): { key: ReducerKey; filter: string } {
+  return filter === SOURCE_FILTERS.MY_SCANS
+    ? { key: 'filterConnections', filter: SOURCE_FILTERS.VISITOR_TAPS }
+    : { key: 'myScanConnections', filter: SOURCE_FILTERS.MY_SCANS };
+}
+
+export const entryOf = (state: ShowConnectionsState, showId: ShowId): ShowConnectionsEntry =>
+  showEntryOf(state, showId) ?? {};
+
+export const listOf = (entry: ShowConnectionsEntry, key: ReducerKey | undefined): List =>
+  (key === undefined ? undefined : entry[key]) ?? NO_CONNECTIONS;
+
+const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+const badgeOf = (connection: Connection): string | undefined => connection.visitor?.badgeId;
+
+/** Same local id, or same visitor badge id; a missing id matches nothing. */
+export function identityMatch(connection: Connection): (record: Connection) => boolean {
+  const localId = connection.__local_unique_id;
+  const badge = badgeOf(connection);
+  return (record) =>
+    (present(localId) && record.__local_unique_id === localId) ||
+    (present(badge) && badgeOf(record) === badge);
+}
+
+/** Same visitor badge id. */
+export function visitorMatch(connection: Connection): (record: Connection) => boolean {
+  const badge = badgeOf(connection);
+  return (record) => present(badge) && badgeOf(record) === badge;
+}
+
+/** Same visitor, same source. */
+export function visitorAndSourceMatch(connection: Connection): (record: Connection) => boolean {
+  const sameVisitor = visitorMatch(connection);
+  return (record) => sameVisitor(record) && record.connectionSource === connection.connectionSource;
+}
+
+/** Same visitor, same source, same maker: the same capture made again. */
+export function captureMatch(connection: Connection): (record: Connection) => boolean {
+  const sameVisitorAndSource = visitorAndSourceMatch(connection);
+  return (record) =>
+    sameVisitorAndSource(record) && record.connectionMadeBy === connection.connectionMadeBy;
+}
+
+/** Every matching record changed; the very same list when nothing matched. */
+export function mapMatching(
+  list: List,
+  matches: (r: Connection) => boolean,
+  change: (r: Connection) => Connection,
+): List {
+  let changed: Connection[] | null = null;
+  list.forEach((record, index) => {
+    if (!matches(record)) return;
+    changed ??= list.slice();
+    changed[index] = change(record);
+  });
+  return changed ?? list;
+}
+
+/** The first matching record changed; the very same list when nothing matched. */
+export function mapFirst(
+  list: List,
+  matches: (r: Connection) => boolean,
+  change: (r: Connection) => Connection,
+): List {
+  const index = list.findIndex(matches);
+  if (index < 0) return list;
+  const changed = list.slice();
+  changed[index] = change(list[index] as Connection);
+  return changed;
+}
+
+/** Writes lists of one show under their categories in one step and refreshes `lastUpdated`. */
+export function writeLists(
+  state: ShowConnectionsState,
+  showId: ShowId,
+  writes: readonly (readonly [Filter, List])[],
+  ctx: ListContext,
+): ShowConnectionsState {
+  const entry: Record<string, unknown> = { ...entryOf(state, showId) };
+  for (const [filter, list] of writes) {
+    const key = listKeyOf(filter);
+    if (key !== undefined) entry[key] = list;
+  }
+  entry.lastUpdated = ctx.now();
+  return { ...state, [String(showId)]: entry as ShowConnectionsEntry };
+}
+
+/** Writes the list of a category (no list for a category without one) and `lastUpdated`. */
+export const writeShowList = (
+  state: ShowConnectionsState,
+  showId: ShowId,
+  list: List,
+  filter: Filter,
+  ctx: ListContext,
+): ShowConnectionsState => writeLists(state, showId, [[filter, list]], ctx);
+
+/** Writes both lists of a show and `lastUpdated`. */
+export function writeShowLists(
+  state: ShowConnectionsState,
+  showId: ShowId,
+  ownList: List,
+  filterList: List,
+  ctx: ListContext,
+): ShowConnectionsState {
+  const entry = entryOf(state, showId);
+  return {
+    ...state,
+    [String(showId)]: {
+      ...entry,
+      myScanConnections: ownList,
+      filterConnections: filterList,
+      lastUpdated: ctx.now(),
+    },
+  };
+}
+
+export type RecordRef = Readonly<{ connection: Connection; showId: ShowId }>;
+
+/**
+ * Sets the upload status of every identity match in the category's list; for My scans also
+ * of the first record of the same visitor in the server list, which shows the same lead.
+ */
+export function setConnectionUploadStatus(
+  state: ShowConnectionsState,
+  { connection, showId }: RecordRef,
+  status: string,
+  filter: Filter,
+  ctx: ListContext,
+): ShowConnectionsState {
+  const entry = entryOf(state, showId);
+  const withStatus = (record: Connection): Connection => ({
+    ...record,
+    uploadStatus: status as Connection['uploadStatus'],
+  });
+  const main = mapMatching(listOf(entry, listKeyOf(filter)), identityMatch(connection), withStatus);
+  const writes: [Filter, List][] = [[filter, main]];
+  if (filter === SOURCE_FILTERS.MY_SCANS) {
+    const mirror = mapFirst(
+      listOf(entry, 'filterConnections'),
+      visitorMatch(connection),
+      withStatus,
+    );
+    writes.unshift([SOURCE_FILTERS.VISITOR_TAPS, mirror]);
+  }
+  return writeLists(state, showId, writes, ctx);
+}

@@ -1,0 +1,141 @@
+import { CONNECTION_SOURCES, CONNECTIONS_PAGE_SIZE } from '../state/connectionSources';
+import { SOURCE_FILTERS } from '../state/connectionConstants';
+import { UPLOAD_STATUS_COMPLETED } from '../state/uploadStatus';
+import type { Connection, ShowId } from '../state/records';
+import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
+import {
+  captureMatch,
+  entryOf,
+  listKeyOf,
+  listOf,
+  mapFirst,
+  otherOf,
+  visitorAndSourceMatch,
+  visitorMatch,
+  writeLists,
+  writeShowList,
+  type Filter,
+  type ListContext,
+  type RecordRef,
+} from './connectionLists';
+
+/** The fields a member of staff edits on the detail page. */
+const withEditedFields =
+  (connection: Connection) =>
+  (record: Connection): Connection => ({
+    ...record,
+    notes: connection.notes,
+    notesList: connection.notesList,
+    rating: connection.rating,
+    leadQualificationAnswers: connection.leadQualificationAnswers,
+    metaData: connection.metaData,
+  });
+
+export const hasServerId = (connection: Connection): boolean =>
+  connection.id !== undefined &&
+  connection.id !== null &&
+  connection.id !== '' &&
+  connection.id !== 0;
+
+/** A capture of a visitor already in the server list adds a capture entry to that record. */
+const withCaptureOf =
+  (connection: Connection) =>
+  (record: Connection): Connection => ({
+    ...record,
+    createdOn: connection.createdOn,
+    notes: connection.notes,
+    uploadStatus: connection.uploadStatus,
+    rating: connection.rating ?? record.rating,
+    leadQualificationAnswers:
+      connection.leadQualificationAnswers && connection.leadQualificationAnswers.length > 0
+        ? connection.leadQualificationAnswers
+        : record.leadQualificationAnswers,
+    sources: [
+      ...(record.sources ?? []),
+      {
+        createdOn: connection.createdOn,
+        madeBy: connection.connectionMadeBy,
+        connectionSource: connection.connectionSource,
+      },
+    ],
+  });
+
+/** Adds or updates one connection: the capture and local-edit rule. */
+export function upsertConnection(
+  state: ShowConnectionsState,
+  connection: Connection,
+  showId: ShowId,
+  filter: Filter,
+  ctx: ListContext,
+): ShowConnectionsState {
+  const current: ShowConnectionsState =
+    showEntryOf(state, showId) === undefined
+      ? { ...state, [String(showId)]: { myScanConnections: [], filterConnections: [] } }
+      : state;
+  const entry = entryOf(current, showId);
+  const main = listOf(entry, listKeyOf(filter));
+  const other = otherOf(filter);
+  const otherList = listOf(entry, other.key);
+
+  const captureIndex = main.findIndex(captureMatch(connection));
+  if (captureIndex >= 0) {
+    const edited = mapFirst(main, captureMatch(connection), withEditedFields(connection));
+    let next = writeShowList(current, showId, edited, filter, ctx);
+    const searching = entry.searchText !== undefined && entry.searchText !== '';
+    if (filter === SOURCE_FILTERS.MY_SCANS && searching) {
+      const serverList = listOf(entry, 'filterConnections');
+      const mirrored = mapFirst(
+        serverList,
+        visitorAndSourceMatch(connection),
+        withEditedFields(connection),
+      );
+      if (mirrored !== serverList) {
+        next = writeShowList(next, showId, mirrored, SOURCE_FILTERS.VISITOR_TAPS, ctx);
+      }
+    }
+    return next;
+  }
+
+  const visitorIndex = otherList.findIndex(visitorMatch(connection));
+  if (visitorIndex < 0) {
+    return writeShowList(current, showId, [...main, { ...connection }], filter, ctx);
+  }
+  if (hasServerId(connection)) {
+    const edited = mapFirst(otherList, visitorMatch(connection), withEditedFields(connection));
+    return writeShowList(current, showId, edited, other.filter, ctx);
+  }
+  const merged = mapFirst(otherList, visitorMatch(connection), withCaptureOf(connection));
+  return writeLists(
+    current,
+    showId,
+    [
+      [filter, [...main, { ...connection }]],
+      [other.filter, merged],
+    ],
+    ctx,
+  );
+}
+
+/**
+ * Keeps a show's own list at the page size: once it holds more than 500 records, each commit
+ * of an own capture drops the last synced record in list order. Unsent records are never
+ * dropped, so the list may stay above 500 while captures wait to be sent.
+ */
+export function trimMyScans(
+  state: ShowConnectionsState,
+  { connection, showId }: RecordRef,
+  ctx: ListContext,
+): ShowConnectionsState {
+  if (connection.connectionSource !== CONNECTION_SOURCES.TAVORAN_MOBILE_APP) return state;
+  const own = entryOf(state, showId).myScanConnections;
+  if (own === undefined || own.length <= CONNECTIONS_PAGE_SIZE) return state;
+  let last = -1;
+  for (let i = own.length - 1; i >= 0; i -= 1) {
+    if (own[i]?.uploadStatus === UPLOAD_STATUS_COMPLETED) {
+      last = i;
+      break;
+    }
+  }
+  const trimmed = last < 0 ? own : [...own.slice(0, last), ...own.slice(last + 1)];
+  return writeShowList(state, showId, trimmed, SOURCE_FILTERS.MY_SCANS, ctx);
+}

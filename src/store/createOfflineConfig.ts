@@ -1,0 +1,86 @@
+import type { NetworkReachability } from '../platform/networkReachability';
+import type { QueuedAction } from '../state/records';
+import { createOutboxEffect, OutboxRequestError, type FetchFunction } from './outboxEffect';
+
+/** Waits before the next attempt, by retries already made; the last one repeats without end. */
+export const RETRY_DELAYS_MS = [1000, 5000, 15000, 30000, 60000] as const;
+
+/** The only HTTP statuses on which a queued request is given up. */
+export const DISCARD_STATUSES: readonly number[] = [400, 401, 403, 404, 410, 422];
+
+export type ResolveHead = (action: QueuedAction, state: never) => QueuedAction;
+
+export type OutboxDeps = Readonly<{
+  /** Reads the current root state; the store factory points it at the store once it exists. */
+  readState: () => unknown;
+  /** Completes the head request against the current state just before it is sent. */
+  resolveHead: ResolveHead;
+  reachability: NetworkReachability;
+  /** Defaults to the global `fetch` as it stands at each send. */
+  fetch?: FetchFunction;
+}>;
+
+type Queue = readonly QueuedAction[];
+
+/**
+ * The members of the outbox configuration the app sets; everything else stays at the outbox's
+ * defaults. `persist` is off: the outbox's bundled persistence is replaced by redux-persist.
+ */
+export type OutboxConfig = Readonly<{
+  persist: undefined;
+  effect: (
+    effect: QueuedAction['meta']['offline']['effect'],
+    action: QueuedAction,
+  ) => Promise<unknown>;
+  retry: (action: QueuedAction, retries: number) => number;
+  discard: (error: unknown, action: QueuedAction, retries: number) => boolean;
+  detectNetwork: (callback: (status: { online: boolean }) => void) => void;
+  queue: Readonly<{
+    enqueue: (queue: Queue, item: QueuedAction) => QueuedAction[];
+    dequeue: (queue: Queue) => QueuedAction[];
+    peek: (queue: Queue) => QueuedAction | undefined;
+  }>;
+}>;
+
+/** Retry delay for the given number of retries already made for the head request. */
+export function retryDelay(_action: unknown, retries: number): number {
+  const last = RETRY_DELAYS_MS.length - 1;
+  return RETRY_DELAYS_MS[Math.min(Math.max(retries, 0), last)] as number;
+}
+
+/**
+ * True when a failed request must be given up: a refused status of `DISCARD_STATUSES`, or a
+ * request that can never be sent. Network failures, 409, 429 and every 5xx are retried, since
+ * giving up on them would lose the lead.
+ */
+export function shouldDiscard(error: unknown): boolean {
+  // An error the hook cannot read is given up, as the outbox does when the hook fails.
+  if (typeof error !== 'object' || error === null) return true;
+  if (error instanceof OutboxRequestError && error.kind === 'unsendable') return true;
+  const { status } = error as { status?: unknown };
+  return typeof status === 'number' && status !== 0 && DISCARD_STATUSES.includes(status);
+}
+
+/** The outbox configuration: head look-up against the live state, our retry and discard rules. */
+export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
+  const effect = createOutboxEffect(deps.fetch);
+  return {
+    persist: undefined,
+    effect: (request) => effect(request),
+    retry: retryDelay,
+    discard: shouldDiscard,
+    detectNetwork: (callback) => {
+      deps.reachability.subscribe((online) => callback({ online }));
+    },
+    queue: {
+      enqueue: (queue, item) => [...queue, item],
+      dequeue: (queue) => queue.slice(1),
+      peek: (queue) => {
+        const head = queue[0];
+        // The state is read only when there is something to send.
+        if (head === undefined) return undefined;
+        return deps.resolveHead(head, deps.readState() as never);
+      },
+    },
+  };
+}

@@ -1,0 +1,166 @@
+import { call, put, select } from 'typed-redux-saga';
+import type { ActionOf } from '../state/actionFactory';
+import type { trackAnalytics } from '../state/analyticsActions';
+import { apiEndpoints } from '../state/apiEndpoints';
+import {
+  patchConnectionApplied,
+  postConnectionApplied,
+  trimOwnScans,
+  type patchConnectionCommit,
+  type patchConnectionRollback,
+  type postConnectionCommit,
+  type postConnectionRollback,
+  type UpdateConnectionFailureAction,
+  type UpdateConnectionSuccessfulAction,
+} from '../state/connectionActions';
+import {
+  CONNECTION_UPDATE_KIND,
+  FILTER_BY_SOURCE_LABEL,
+  REDUCER_KEY_BY_SOURCE_LABEL,
+  REDUCER_KEYS,
+  type ReducerKey,
+} from '../state/connectionConstants';
+import { selectCurrentShowEntry } from '../state/connectionSelectors';
+import type { Connection, ConnectionRequestMeta, ShowId } from '../state/records';
+import { countNewConnection } from '../state/sessionActions';
+import { selectExhibitorId, selectUserFullName } from '../state/sessionSelectors';
+import { UPLOAD_STATUS_COMPLETED } from '../state/uploadStatus';
+import {
+  ANALYTICS_CONTENT_TYPE,
+  API_METHODS,
+  JSON_MEDIA_TYPE,
+  WIRE_HEADERS,
+} from '../state/wireContract';
+import { errorKind, statusError } from './errorMessage';
+import type { SyncDeps } from './syncDeps';
+
+/** The remote-log event of one failed upload. */
+export type SyncFailureEvent = Readonly<{
+  message: string;
+  failureType: string;
+  badgeId?: string;
+  showId: ShowId;
+  connectionId?: Connection['id'];
+  localUniqueId?: string;
+  exhibitorId: string | null;
+  exhibitorName: string | null;
+}>;
+
+const SYNC_FAILURE_MESSAGE = 'Connection upload failed';
+
+/** The stored record of the current show whose visitor matches the queued connection's. */
+function* findStored(listName: ReducerKey | undefined, queued: Connection) {
+  const entry = yield* select(selectCurrentShowEntry);
+  const list = listName ? entry?.[listName] : undefined;
+  const badgeId = queued.visitor?.badgeId;
+  return list?.find((record) => record.visitor?.badgeId === badgeId);
+}
+
+const isUploaded = (record: Connection | undefined) =>
+  record?.uploadStatus === UPLOAD_STATUS_COMPLETED;
+
+const requestMeta = ({ connection, showId }: ConnectionRequestMeta): ConnectionRequestMeta => ({
+  connection,
+  showId,
+});
+
+/** A create the outbox completed: apply the server's record, trim, count a new capture. */
+export function* onPostCommitFlow(action: ActionOf<typeof postConnectionCommit>) {
+  const meta = requestMeta(action.meta);
+  const stored = yield* findStored(REDUCER_KEYS.myScanConnections, meta.connection);
+  if (isUploaded(stored)) return;
+  yield* put(postConnectionApplied({ connection: action.payload, meta }));
+  yield* put(trimOwnScans({ connection: action.payload, meta }));
+  // A capture the server had not known before comes back with an id it did not have when queued.
+  if (action.payload.id != null && action.payload.id !== meta.connection.id) {
+    yield* put(countNewConnection({ type: CONNECTION_UPDATE_KIND.NEW_CONNECTION }));
+  }
+}
+
+/** An update the outbox completed: mark the record uploaded in the list of its source. */
+export function* onPatchCommitFlow(action: ActionOf<typeof patchConnectionCommit>) {
+  const meta = requestMeta(action.meta);
+  const source = action.payload.connectionSource ?? '';
+  const stored = yield* findStored(REDUCER_KEY_BY_SOURCE_LABEL[source], meta.connection);
+  if (isUploaded(stored)) return;
+  yield* put(patchConnectionApplied({ meta, filter: FILTER_BY_SOURCE_LABEL[source] }));
+  yield* put(trimOwnScans({ connection: action.payload, meta }));
+}
+
+/** A connection the background re-send got accepted. */
+export function* onUpsertCommitFlow(action: UpdateConnectionSuccessfulAction) {
+  const meta = requestMeta(action.meta);
+  const source = meta.connection.connectionSource ?? '';
+  const stored = yield* findStored(REDUCER_KEY_BY_SOURCE_LABEL[source], meta.connection);
+  if (isUploaded(stored)) return;
+  if (stored?.id) {
+    yield* put(patchConnectionApplied({ meta, filter: FILTER_BY_SOURCE_LABEL[source] }));
+  } else {
+    yield* put(postConnectionApplied({ connection: action.connectionResponse, meta }));
+    yield* put(countNewConnection({ type: CONNECTION_UPDATE_KIND.NEW_CONNECTION }));
+  }
+  yield* put(trimOwnScans({ connection: action.connectionResponse, meta }));
+}
+
+/**
+ * What a failure may tell the remote log: the status and the error codes of the answer, or
+ * the kind of a thrown error. Never the answer's body, which can hold the visitor's details.
+ */
+export function loggableFailure(failure: unknown): Readonly<Record<string, unknown>> {
+  const { status, response } = (failure ?? {}) as { status?: unknown; response?: unknown };
+  if (typeof status !== 'number') {
+    return { kind: failure instanceof Error ? failure.name : typeof failure };
+  }
+  const errors = (response as { errors?: unknown } | null)?.errors;
+  const codes = Array.isArray(errors)
+    ? errors.flatMap((item: { code?: unknown }) =>
+        typeof item?.code === 'string' || typeof item?.code === 'number' ? [item.code] : [],
+      )
+    : [];
+  return { status, codes };
+}
+
+export type FailureAction =
+  | ActionOf<typeof postConnectionRollback>
+  | ActionOf<typeof patchConnectionRollback>
+  | UpdateConnectionFailureAction;
+
+/** Reports one failed upload (create, update or re-send) to the remote log as one event. */
+export function* logSyncFailureFlow<A extends FailureAction>(deps: SyncDeps, action: A) {
+  const exhibitorId = yield* select(selectExhibitorId);
+  const exhibitorName = yield* select(selectUserFullName);
+  const { connection, showId } = action.meta;
+  const event: SyncFailureEvent = {
+    message: SYNC_FAILURE_MESSAGE,
+    failureType: action.type,
+    badgeId: connection.visitor?.badgeId,
+    showId,
+    connectionId: connection.id,
+    localUniqueId: connection.__local_unique_id,
+    exhibitorId,
+    exhibitorName,
+  };
+  deps.remoteLog.logError(event, loggableFailure(action.payload));
+}
+
+/** Posts one tracking query; only 204 counts as success. */
+export async function sendAnalytics(body: string, _settings?: unknown): Promise<void> {
+  const response = await fetch(apiEndpoints.postAnalytics, {
+    method: API_METHODS.postAnalytics,
+    headers: {
+      [WIRE_HEADERS.accept]: JSON_MEDIA_TYPE,
+      [WIRE_HEADERS.contentType]: ANALYTICS_CONTENT_TYPE,
+    },
+    body,
+  });
+  if (response.status !== 204) throw statusError(response.status);
+}
+
+/** Sends one analytics query; a failed post is logged and the query dropped. */
+export function* sendAnalyticsFlow(deps: SyncDeps, { payload }: ActionOf<typeof trackAnalytics>) {
+  try {
+    yield* call(sendAnalytics, payload, deps.env);
+  } catch (error) {
+    console.warn('Analytics post failed:', errorKind(error));
+  }
+}

@@ -1,0 +1,79 @@
+import type { Saga } from 'redux-saga';
+import { createFakeIdSource } from '../src/platform/fakeIdSource';
+import {
+  createFakeNetworkReachability,
+  type FakeNetworkReachability,
+} from '../src/platform/fakeNetworkReachability';
+import {
+  createFakePersistStorage,
+  type FakePersistStorage,
+} from '../src/platform/fakePersistStorage';
+import type { IdSource } from '../src/platform/idSource';
+import { configureStore, type AppStore } from '../src/store/configureStore';
+import type { FetchFunction } from '../src/store/outboxEffect';
+import { createEncryptTransform } from '../src/store/persistEncryptor';
+import { createFakeClock, type FakeClock } from './fakeClock';
+
+export const TEST_STORAGE_KEY = 'dGVzdC1zdG9yYWdlLWtleS0zMi1ieXRlcy1sb25nLi4=';
+
+export type TestStoreOptions = Readonly<{
+  storage?: FakePersistStorage;
+  reachability?: FakeNetworkReachability;
+  fetch?: FetchFunction;
+  clock?: FakeClock;
+  ids?: IdSource;
+  rootFlow?: Saga<[]>;
+  keyText?: string;
+  env?: string;
+}>;
+
+export type TestStore = Readonly<{
+  store: AppStore;
+  storage: FakePersistStorage;
+  reachability: FakeNetworkReachability;
+  clock: FakeClock;
+  /** What the encrypting transform reported. */
+  cryptoErrors: unknown[];
+}>;
+
+/** A real store over in-memory storage and reachability; rebuild over the same storage to restart. */
+export function buildTestStore(options: TestStoreOptions = {}): TestStore {
+  const storage = options.storage ?? createFakePersistStorage();
+  const reachability = options.reachability ?? createFakeNetworkReachability(true);
+  const clock = options.clock ?? createFakeClock();
+  const cryptoErrors: unknown[] = [];
+  const store = configureStore({
+    env: options.env ?? 'local',
+    clock,
+    ids: options.ids ?? createFakeIdSource(),
+    storage,
+    reachability,
+    fetch: options.fetch,
+    rootFlow: options.rootFlow,
+    transform: createEncryptTransform(options.keyText ?? TEST_STORAGE_KEY, {
+      onError: (error) => cryptoErrors.push(error),
+    }),
+    inspector: false,
+  });
+  return { store, storage, reachability, clock, cryptoErrors };
+}
+
+/** Resolves once the stored state has been restored into the store. */
+export function untilRestored(store: AppStore): Promise<void> {
+  return new Promise((resolve) => {
+    if (store.getState().app.ready) {
+      resolve();
+      return;
+    }
+    const stop = store.subscribe(() => {
+      if (!store.getState().app.ready) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** Writes everything the store holds to storage now. */
+export async function persistNow(store: AppStore): Promise<void> {
+  await store.persistor.flush();
+}
