@@ -5,6 +5,8 @@ import { expect, inject, onTestFinished } from 'vitest';
 import { findChromium } from '../scripts/ensureChromium.mjs';
 
 const ARTIFACTS = resolve(__dirname, 'artifacts');
+/** Where the global set-up builds the app (with the tests' fixture pages) for every test. */
+export const BUILT_APP = resolve(ARTIFACTS, 'dist');
 
 // Without these Chromium keeps trying to reach its vendor's services, which this closed
 // network refuses; they change nothing the app does.
@@ -29,29 +31,23 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-export type OpenedApp = Readonly<{
-  page: Page;
-  context: BrowserContext;
-  baseUrl: string;
-  /** Requests the page tried to send to any origin other than the app's own. */
-  offOriginRequests: readonly string[];
+export type OpenOptions = Readonly<{
+  path?: string;
+  locale?: string;
+  /** Fixes the page's clock (Date.now and new Date) at this instant; timers keep running. */
+  fixedTime?: number;
 }>;
 
-export type OpenOptions = Readonly<{ path?: string; locale?: string; timezoneId?: string }>;
+export type OpenedApp = Readonly<{ page: Page; context: BrowserContext }>;
 
 /**
- * Opens the built app in a fresh browser context. The test fails if the page sends any
- * request off its own origin, and a failing page leaves a screenshot in e2e/artifacts.
+ * Opens a page of the app served at `baseUrl` in a fresh browser context. The test fails if
+ * the page sends any request off that origin, and a failing page leaves a screenshot in
+ * e2e/artifacts.
  */
-export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
-  const baseUrl = inject('baseUrl');
+export async function openAt(baseUrl: string, options: OpenOptions = {}): Promise<OpenedApp> {
   const origin = new URL(baseUrl).origin;
-  const context = await (
-    await sharedBrowser()
-  ).newContext({
-    locale: options.locale ?? 'en-US',
-    timezoneId: options.timezoneId,
-  });
+  const context = await (await sharedBrowser()).newContext({ locale: options.locale ?? 'en-US' });
   const offOriginRequests: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -62,6 +58,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
+  if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
   // One hook, so the screenshot of a failed test is taken before its page goes away.
   onTestFinished(async ({ task }) => {
     if (task.result?.state === 'fail') await keepScreenshot(page, task.name);
@@ -69,7 +66,12 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     expect(offOriginRequests, 'requests that left the app origin').toEqual([]);
   });
   await page.goto(new URL(options.path ?? '/', baseUrl).toString());
-  return { page, context, baseUrl, offOriginRequests };
+  return { page, context };
+}
+
+/** Opens the app served by the global set-up's stand-in server. */
+export function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
+  return openAt(inject('baseUrl'), options);
 }
 
 /** Saves a screenshot of the page under the test's name in e2e/artifacts. */

@@ -1,14 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { AppRoot } from './AppRoot';
+import { getBrowserAppServices } from './browserAppServices';
 
-/** Root component of the app. */
+/** Root component of the app: the providers and the shell over this browser's platform. */
 export default function App() {
-  return (
-    <View style={styles.page} testID="app-root">
-      <Text accessibilityRole="header">Lead Capture</Text>
-    </View>
-  );
+  return <AppRoot services={getBrowserAppServices()} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,25 @@
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '../ui/AlertHost';
+import { AppContainer } from './AppContainer';
+import { AppServicesContext, type AppServices } from './appServices';
+import { DeviceIntegrityGate } from './DeviceIntegrityGate';
+import { EncryptedStoreProvider } from './EncryptedStoreProvider';
+
+/** The app's providers around the shell, outermost first, with the given platform services. */
+export function AppRoot({ services }: Readonly<{ services: AppServices }>) {
+  return (
+    <AppServicesContext.Provider value={services}>
+      <DeviceIntegrityGate>
+        <EncryptedStoreProvider>
+          <SafeAreaProvider>
+            <PaperProvider theme={MD3LightTheme}>
+              <AppContainer />
+              <AlertHost />
+            </PaperProvider>
+          </SafeAreaProvider>
+        </EncryptedStoreProvider>
+      </DeviceIntegrityGate>
+    </AppServicesContext.Provider>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { t } from '../i18n/i18n';
+import { fontSizes, layout, palette } from '../ui/appTheme';
+import { Spinner } from '../ui/Spinner';
+import { useAppServices } from './appServices';
+
+type Phase = 'waiting' | 'failed' | 'ready';
+
+export const STORE_GATE_RETRY_TEST_ID = 'store-gate-retry';
+
+/**
+ * Builds the app's one store only once the storage key is ready, and provides it. Until then
+ * nothing of the store exists: no request flow runs and nothing is restored. When the key
+ * cannot be read or created, the gate offers a retry rather than spinning for ever; it never
+ * makes a new key over one it merely failed to read.
+ */
+export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactNode }>) {
+  const { storeGate } = useAppServices();
+  const [phase, setPhase] = useState<Phase>('waiting');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void storeGate
+      .prepareStorageKey()
+      .catch((error: unknown) => ({ kind: 'failed' as const, error }))
+      .then((outcome) => {
+        if (!live) return;
+        if (outcome.kind === 'failed') {
+          console.warn('The storage key is not available:', describe(outcome.error));
+        }
+        setPhase(outcome.kind === 'ready' ? 'ready' : 'failed');
+      });
+    return () => {
+      live = false;
+    };
+  }, [storeGate, attempt]);
+
+  if (phase === 'ready') return <Provider store={storeGate.getStore()}>{children}</Provider>;
+  if (phase === 'waiting') return <Spinner />;
+  const retry = () => {
+    setPhase('waiting');
+    setAttempt((count) => count + 1);
+  };
+  return (
+    <View style={styles.page}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {t('errors.defaultError')}
+      </Text>
+      <Pressable
+        onPress={retry}
+        style={styles.button}
+        testID={STORE_GATE_RETRY_TEST_ID}
+        accessibilityRole="button"
+        accessibilityLabel={t('refreshShows.retry')}
+      >
+        <Text style={styles.buttonLabel}>{t('refreshShows.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : 'unknown');
+
+const styles = StyleSheet.create({
+  page: {
+    ...layout.pageWithPadding,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
+  message: {
+    fontSize: fontSizes.small,
+    color: palette.text.primary,
+    textAlign: 'center',
+    marginBottom: layout.defaultItemSpacing * 2,
+  },
+  button: {
+    backgroundColor: palette.button.background,
+    paddingHorizontal: layout.pagePadding * 2,
+    paddingVertical: layout.defaultItemSpacing,
+    borderRadius: 4,
+  },
+  buttonLabel: { color: palette.text.white, fontSize: fontSizes.small },
+});

@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { expect, test } from 'vitest';
+import { createFakeAppServices } from '../../test/fixtures/appServices';
+import { createRecordingStore } from '../../test/recordingStore';
+import { AppServicesContext } from './appServices';
+import TAB_ROUTES from './ROUTES';
+import { RootStackNavigator } from './RootStackNavigator';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+test('the root stack opens on the tabs, home first, without a header', async () => {
+  const store = createRecordingStore({
+    login: { accessToken: 'token-1', user: { exhibitorId: 'EX-1', isFirstLogin: false } },
+  });
+  const { services } = createFakeAppServices();
+  render(
+    <AppServicesContext.Provider value={services}>
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <RootStackNavigator />
+        </SafeAreaProvider>
+      </Provider>
+    </AppServicesContext.Provider>,
+  );
+  await act(() => Promise.resolve());
+  expect(screen.getByTestId(`empty-tab-${TAB_ROUTES.home}`)).toBeTruthy();
+  expect(screen.queryByTestId('fullNameInput')).toBeNull();
+  expect(screen.queryAllByRole('heading')).toHaveLength(0);
+});

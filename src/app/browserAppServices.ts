@@ -1,0 +1,102 @@
+import { createBrowserAppExit } from '../platform/browserAppExit';
+import { createBrowserAppInfo } from '../platform/browserAppInfo';
+import { createBrowserAppState } from '../platform/browserAppState';
+import { createBrowserBackgroundWork } from '../platform/browserBackgroundWork';
+import { createBrowserDeviceInfo } from '../platform/browserDeviceInfo';
+import { createBrowserDeviceIntegrity } from '../platform/browserDeviceIntegrity';
+import { createBrowserFileWriter } from '../platform/browserFileWriter';
+import { createBrowserLinkOpener } from '../platform/browserLinkOpener';
+import { createBrowserMailComposer } from '../platform/browserMailComposer';
+import { createBrowserNetworkReachability } from '../platform/browserNetworkReachability';
+import { createBrowserNetworkState } from '../platform/browserNetworkState';
+import { createBrowserPersistStorage } from '../platform/browserPersistStorage';
+import { browserRandomSource } from '../platform/browserRandomSource';
+import { createBrowserSecureStore } from '../platform/browserSecureStore';
+import { systemClock } from '../platform/clock';
+import { browserIdSource } from '../platform/idSource';
+import { EnvConfig } from '../state/settings';
+import { configureStore } from '../store/configureStore';
+import { persistEncryptor } from '../store/persistEncryptor';
+import { collectDeviceInfo } from '../sync/deviceInfoWatchers';
+import { updateExhibitorLoginDetails } from '../sync/exhibitorLoginApi';
+import { installAuditFetch } from '../sync/installAuditFetch';
+import { runSpeedTest } from '../sync/NetworkSpeedTest';
+import { createRemoteLog } from '../sync/remoteLog';
+import { rootFlow } from '../sync/rootFlow';
+import type { SyncDeps } from '../sync/syncDeps';
+import { appBuildSettings } from './appBuildSettings';
+import type { AppServices } from './appServices';
+import { createStoreGateServices } from './storeGateServices';
+
+/** Builds the real browser implementations of every platform facility, and the store gate. */
+export function createBrowserAppServices(): AppServices {
+  const clock = systemClock;
+  const secureStore = createBrowserSecureStore();
+  const appInfo = createBrowserAppInfo({
+    version: appBuildSettings.appVersion,
+    platform: appBuildSettings.appPlatform,
+    bundleId: appBuildSettings.bundleId,
+  });
+  const device = createBrowserDeviceInfo(appInfo);
+  const fileWriter = createBrowserFileWriter();
+  const syncDeps: SyncDeps = {
+    env: EnvConfig,
+    secureStore,
+    device,
+    remoteLog: createRemoteLog({
+      collectorUrl: EnvConfig.splunkUrl,
+      collectorToken: EnvConfig.splunkToken,
+      device,
+      newId: browserIdSource.newId,
+      now: clock.now,
+    }),
+    fileWriter,
+    mailComposer: createBrowserMailComposer((path) => fileWriter.readFile(path)),
+    clock,
+  };
+  const storeGate = createStoreGateServices({
+    keyStore: { secureStore, random: browserRandomSource, log: console.warn },
+    encryptor: persistEncryptor,
+    buildStore: () =>
+      configureStore({
+        env: EnvConfig.env,
+        clock,
+        ids: browserIdSource,
+        storage: createBrowserPersistStorage(),
+        reachability: createBrowserNetworkReachability(),
+        rootFlow: () => rootFlow(syncDeps),
+        installAuditHeader: (readState) =>
+          installAuditFetch(readState, () => collectDeviceInfo(device)),
+      }),
+  });
+  return {
+    shell: {
+      appState: createBrowserAppState(),
+      backgroundWork: createBrowserBackgroundWork(),
+      appInfo,
+      clock,
+      networkState: createBrowserNetworkState(),
+      // Looked up at each call: the audit header replaces the global function once the store exists.
+      fetch: (input, init) => globalThis.fetch(input, init),
+      runSpeedTest,
+      log: console,
+    },
+    storeGate,
+    deviceIntegrity: createBrowserDeviceIntegrity(),
+    appExit: createBrowserAppExit(),
+    linkOpener: createBrowserLinkOpener(),
+    appInfo,
+    storeLink: appBuildSettings.storeLink,
+    legalDocuments: appBuildSettings.legalDocuments,
+    reportFirstLogin: (exhibitorId, accessToken) =>
+      updateExhibitorLoginDetails(exhibitorId, accessToken),
+  };
+}
+
+let processServices: AppServices | null = null;
+
+/** The services of this page, built on first use and shared by every render. */
+export function getBrowserAppServices(): AppServices {
+  processServices ??= createBrowserAppServices();
+  return processServices;
+}

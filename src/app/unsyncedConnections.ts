@@ -1,0 +1,137 @@
+import { apiEndpoints } from '../state/apiEndpoints';
+import type { Connection, ShowConnectionsEntry, ShowId } from '../state/records';
+import { buildConnectionPayload, buildRequestHeaders } from '../state/requestBuilders';
+import { UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
+import type { AppShellOperations, ShellLog } from './shellProps';
+
+/** Most records one background run re-sends. */
+export const RESEND_LIMIT = 100;
+
+const NONE: readonly Connection[] = [];
+
+type Identity = Readonly<{ localId?: string; badgeId?: string }>;
+
+const identityOf = (connection: Connection | undefined): Identity => ({
+  localId: connection?.__local_unique_id,
+  badgeId: connection?.visitor?.badgeId,
+});
+
+const sameRecord = (a: Identity, b: Identity): boolean =>
+  (a.localId !== undefined && a.localId === b.localId) ||
+  (a.badgeId !== undefined && a.badgeId === b.badgeId);
+
+type QueuedPayload = Readonly<{ connection?: Connection; showId?: ShowId }>;
+
+/** The records of this show that have a request waiting in, or in flight from, the outbox. */
+function queuedIdentities(queue: readonly unknown[], showId: ShowId | null): Identity[] {
+  return queue.flatMap((action) => {
+    const payload = (action as { payload?: QueuedPayload } | null)?.payload;
+    if (typeof payload !== 'object' || payload === null || payload.connection === undefined) {
+      return [];
+    }
+    return String(payload.showId) === String(showId) ? [identityOf(payload.connection)] : [];
+  });
+}
+
+export type UnsyncedSelectionInput = Readonly<{
+  connections: ShowConnectionsEntry | null;
+  currentShowId: ShowId | null;
+  outboxQueue: readonly unknown[];
+}>;
+
+/**
+ * The records to re-send, own scans first, at most 100. Only pending records without a server
+ * id qualify, and none the outbox still holds a request for: sending those directly as well
+ * would create the lead twice on the server. A record standing in both lists is taken once.
+ */
+export function getUnsyncedConnections(input: UnsyncedSelectionInput): readonly Connection[] {
+  const entry = input.connections;
+  if (entry === null || entry === undefined) return NONE;
+  const queued = queuedIdentities(input.outboxQueue, input.currentShowId);
+  const chosen: Connection[] = [];
+  const taken: Identity[] = [];
+  for (const record of [
+    ...(entry.myScanConnections ?? NONE),
+    ...(entry.filterConnections ?? NONE),
+  ]) {
+    if (chosen.length === RESEND_LIMIT) break;
+    if (record.uploadStatus !== UPLOAD_STATUS_PENDING) continue;
+    if (record.id !== null && record.id !== undefined) continue;
+    const identity = identityOf(record);
+    if (queued.some((other) => sameRecord(identity, other))) continue;
+    if (taken.some((other) => sameRecord(identity, other))) continue;
+    taken.push(identity);
+    chosen.push(record);
+  }
+  return chosen;
+}
+
+export type ResendInput = UnsyncedSelectionInput &
+  Readonly<{ accessToken: string | null; sessionId: string | null }>;
+
+export type ResendDeps = Readonly<{
+  fetch: typeof fetch;
+  log: ShellLog;
+  operations: Pick<AppShellOperations, 'updateConnectionSuccessful' | 'updateConnectionFailure'>;
+}>;
+
+// A header without a value (no session id yet) is left out rather than sent as "null".
+function sendableHeaders(
+  accessToken: string | null,
+  sessionId: string | null,
+): Record<string, string> {
+  const headers: Record<string, string | null> = buildRequestHeaders(accessToken, sessionId);
+  return Object.fromEntries(
+    Object.entries(headers).filter((entry): entry is [string, string] => entry[1] !== null),
+  );
+}
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+async function resendOne(
+  record: Connection,
+  showId: ShowId,
+  input: ResendInput,
+  deps: ResendDeps,
+): Promise<void> {
+  const label = record.__local_unique_id ?? '(no local id)';
+  let response: Response;
+  try {
+    response = await deps.fetch(apiEndpoints.postConnections(showId), {
+      method: 'POST',
+      headers: sendableHeaders(input.accessToken, input.sessionId),
+      body: JSON.stringify(buildConnectionPayload(record)),
+    });
+  } catch (error) {
+    deps.log.warn(`Re-send of connection ${label} got no answer: ${describe(error)}`);
+    throw error;
+  }
+  if (response.status < 200 || response.status > 299) {
+    deps.log.warn(`Re-send of connection ${label} was refused with status ${response.status}`);
+    throw new Error(String(response.status));
+  }
+  try {
+    const answer = (await response.json()) as Connection;
+    deps.log.info(`Re-sent connection ${label}`);
+    deps.operations.updateConnectionSuccessful(showId, record, answer);
+  } catch (error) {
+    deps.log.warn(`Answer to the re-send of connection ${label} could not be applied`);
+    deps.operations.updateConnectionFailure(showId, record, error);
+    throw error;
+  }
+}
+
+/**
+ * Sends one create request per selected record, all at once, outside the outbox. The promises
+ * come back in selection order; each rejects when its request failed.
+ */
+export function syncUnsyncedConnections(input: ResendInput, deps: ResendDeps): Promise<void>[] {
+  const selection = getUnsyncedConnections(input);
+  const showId = input.currentShowId;
+  if (selection.length === 0 || showId === null) {
+    deps.log.info('No unsent connections to re-send');
+    return [];
+  }
+  return selection.map((record) => resendOne(record, showId, input, deps));
+}
