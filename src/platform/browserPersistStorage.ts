@@ -11,9 +11,18 @@ export function createBrowserPersistStorage(
     options.databaseName ?? 'lead-capture-state',
     options.storeName ?? 'state',
   );
+  // After a failed read the app starts without what is stored; writing then would replace the
+  // stored leads with that empty state, so nothing is written until the next start.
+  let readFailed = false;
+  const refuseAfterFailedRead = () =>
+    Promise.reject(new Error('Stored state not written: it could not be read at start.'));
   return {
-    getItem: (key) => get(key, db),
-    setItem: (key, value) => set(key, value, db),
-    removeItem: (key) => del(key, db),
+    getItem: (key) =>
+      get(key, db).catch((error: unknown) => {
+        readFailed = true;
+        throw error;
+      }),
+    setItem: (key, value) => (readFailed ? refuseAfterFailedRead() : set(key, value, db)),
+    removeItem: (key) => (readFailed ? refuseAfterFailedRead() : del(key, db)),
   };
 }

@@ -54,7 +54,7 @@ export async function fetchConnectionsPage(
       >,
     });
   } catch (error) {
-    console.warn('The lead page request failed to send.', error);
+    console.warn('The lead page request failed to send:', errorKind(error));
     throw error;
   }
   if (response.status !== 200) {
@@ -64,13 +64,17 @@ export async function fetchConnectionsPage(
   try {
     return (await response.json()) as ConnectionsPage;
   } catch (error) {
-    console.warn('The lead page answer is not JSON.', error);
+    console.warn('The lead page answer is not JSON:', errorKind(error));
     throw error;
   }
 }
 
 /** MIME type of the export file. */
 export const EXPORT_MIME_TYPE = 'application/json';
+// Errors of the transport or the parser can quote the request or the answer; only their kind
+// is logged.
+const errorKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
 const EXPORT_FILE_PREFIX = 'unsynced-leads-';
 const EXPORT_FILE_SUFFIX = '.json';
 const MAIL_SEPARATOR = ' - ';

@@ -35,10 +35,19 @@ function serverIdOf(update: ConnectionUpdate | undefined, state: RootState): Ser
   if (ownEntry?.connectionId !== undefined) return ownEntry.connectionId;
   if (hasValue(record?.id)) return record.id;
   // Visitor details stay out of the log; the local id is enough to trace the record.
-  console.warn(
+  warnOnce(
+    queued,
     `No server id found for the queued update of local record ${queued?.__local_unique_id ?? '(none)'}.`,
   );
   return 0;
+}
+
+// The head is looked at on every dispatch; each queued request is reported once, not each time.
+const reported = new WeakSet<object>();
+function warnOnce(subject: object | undefined, message: string): void {
+  if (subject && reported.has(subject)) return;
+  if (subject) reported.add(subject);
+  console.warn(message);
 }
 
 /**
@@ -60,7 +69,7 @@ export function resolveOutboxEffectUrl<A extends QueuedAction>(action: A, state:
     } else {
       // Without the survey's server id (its post was given up) there is nothing to address:
       // a request without URL is given up by the outbox instead of going to a made-up one.
-      console.warn('The survey comments have no survey record to address; giving them up.');
+      warnOnce(action, 'The survey comments have no survey record to address; giving them up.');
       delete effect.url;
     }
   }

@@ -1,0 +1,19 @@
+import 'fake-indexeddb/auto';
+import { createStore, set } from 'idb-keyval';
+import { expect, test, vi } from 'vitest';
+import { createBrowserPersistStorage } from './browserPersistStorage';
+
+test('after a failed read nothing is written over what is stored', async () => {
+  const names = { databaseName: 'read-failure', storeName: 'state' };
+  await set('persist:root', 'stored leads', createStore(names.databaseName, names.storeName));
+  const storage = createBrowserPersistStorage(names);
+  const failing = vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
+    throw new Error('disk error');
+  });
+
+  await expect(storage.getItem('persist:root')).rejects.toThrow('disk error');
+  failing.mockRestore();
+  await expect(storage.setItem('persist:root', 'empty state')).rejects.toThrow(/not written/);
+  await expect(storage.removeItem('persist:root')).rejects.toThrow(/not written/);
+  expect(await createBrowserPersistStorage(names).getItem('persist:root')).toBe('stored leads');
+});
