@@ -1,3 +1,8 @@
+import {
+  DEFAULT_BADGE_TEMPLATE,
+  DEFAULT_TEMPLATE_FIELD_DELIMITER,
+  parseBadge,
+} from '../src/state/connectionModel';
 // The cost of reading one scanned badge (show detection, decryption, template parsing) over a
 // corpus of clear and encrypted badges for ten shows, against one decryption alone in the same
 // run: detection decrypts a keyed show's badge up to twice more, so the ratio shows what that
@@ -14,6 +19,7 @@ import {
 import { findShowForBadge } from '../src/screens/scanner/findShowForBadge';
 
 const NOW = Date.parse('2024-03-15T12:00:00Z');
+const NOW_TEXT = new Date(NOW).toISOString();
 const BADGES_PER_SHOW = 20;
 
 type ShowPlan = Readonly<{
@@ -99,18 +105,6 @@ function badgesFor({ show, passPhrase }: ShowPlan): Badge[] {
 const CORPUS: readonly Badge[] = PLANS.flatMap(badgesFor);
 const ENCRYPTED = CORPUS.filter((badge) => badge.cipherText !== undefined);
 
-function parseWithTemplate(text: string, show: BadgeShow): Record<string, string> {
-  const delimiter = show.badgeFormat?.templateFieldDelimiter ?? '|';
-  const template = (show.badgeFormat?.template ?? '').split(delimiter);
-  const values = text.split(delimiter);
-  const record: Record<string, string> = {};
-  template.forEach((field, i) => {
-    if (field.startsWith('{{') && field.endsWith('}}'))
-      record[field.slice(2, -2)] = values[i] ?? '';
-  });
-  return record;
-}
-
 // One scan as the scan handler runs it, without the store and navigation around it.
 function readBadge({ text, type }: Badge) {
   const id = findShowForBadge(SHOWS, text, type, KEYS, NOW);
@@ -125,7 +119,16 @@ function readBadge({ text, type }: Badge) {
     const clear = decryptBadgeData(cipherText, key);
     badgeText = prefixed ? `${show.prefixId ?? ''}${delimiter}${clear}` : clear;
   }
-  return { showId: show.id, fields: parseWithTemplate(badgeText, show) };
+  const format = show.badgeFormat;
+  return {
+    showId: show.id,
+    connection: parseBadge(
+      badgeText,
+      format?.template ?? DEFAULT_BADGE_TEMPLATE,
+      format?.templateFieldDelimiter ?? DEFAULT_TEMPLATE_FIELD_DELIMITER,
+      NOW_TEXT,
+    ),
+  };
 }
 
 const cycle = <T>(list: readonly T[]) => {
