@@ -1,12 +1,12 @@
+// The cost of reading one scanned badge (show detection, decryption, template parsing) over a
+// corpus of clear and encrypted badges for ten shows, against one decryption alone in the same
+// run: detection decrypts a keyed show's badge up to twice more, so the ratio shows what that
+// repetition costs on top of the cipher itself.
 import {
   DEFAULT_BADGE_TEMPLATE,
   DEFAULT_TEMPLATE_FIELD_DELIMITER,
   parseBadge,
 } from '../src/state/connectionModel';
-// The cost of reading one scanned badge (show detection, decryption, template parsing) over a
-// corpus of clear and encrypted badges for ten shows, against one decryption alone in the same
-// run: detection decrypts a keyed show's badge up to twice more, so the ratio shows what that
-// repetition costs on top of the cipher itself.
 import { Bench, type Statistics } from 'tinybench';
 import { badgeKeyFor } from '../test/fixtures/badges';
 import { decryptBadgeData, encryptBadgeData } from '../src/screens/scanner/badgeCrypto';
