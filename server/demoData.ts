@@ -154,9 +154,9 @@ export function createDemoData(nowMs: number): DemoData {
 
 function demoLeads(at: (offsetMs: number) => string): StoredLead[] {
   let id = 5000;
+  // Every demo lead belongs to the demo sign-in's company.
   const lead = (
     showId: number,
-    exhibitorId: string,
     source: string,
     madeBy: string,
     hoursAgo: number,
@@ -165,7 +165,7 @@ function demoLeads(at: (offsetMs: number) => string): StoredLead[] {
   ): StoredLead => ({
     id: ++id,
     showId,
-    exhibitorId,
+    exhibitorId: NORTHWIND,
     destinationAttendeeId: `ATT-${visitor.badgeId}`,
     connectionMadeBy: madeBy,
     connectionSource: source,
@@ -178,8 +178,10 @@ function demoLeads(at: (offsetMs: number) => string): StoredLead[] {
     ...extra,
   });
   const own = 'Tavoran mobile app';
+  // One visitor scanned by both the rep and a colleague.
+  const chloe = visitor('B-1003', 'Chloé', 'Martin', 'Boutique Martin', 'FR');
   return [
-    lead(101, NORTHWIND, own, REP, 20, visitor('B-1001', 'Maria', 'Garcia', 'Acme Retail', 'ES'), {
+    lead(101, own, REP, 20, visitor('B-1001', 'Maria', 'Garcia', 'Acme Retail', 'ES'), {
       rating: 5,
       notesList: [
         { note: 'Wants a quote for 40 units', createdBy: REP, createdAt: at(-19 * HOUR) },
@@ -187,69 +189,20 @@ function demoLeads(at: (offsetMs: number) => string): StoredLead[] {
       products: [{ id: 'P-1', title: 'Shelf displays' }],
       answers: [{ questionId: 'Q-1', choices: [{ choiceId: 'C-1', notes: '' }] }],
     }),
-    lead(101, NORTHWIND, own, REP, 6, visitor('B-1002', 'Kenji', 'Sato', 'Sato Stores', 'JP'), {
+    lead(101, own, REP, 6, visitor('B-1002', 'Kenji', 'Sato', 'Sato Stores', 'JP'), {
       rating: 3,
     }),
+    lead(101, own, REP, 2, chloe),
+    lead(101, own, COLLEAGUE, 3, chloe),
+    lead(101, own, COLLEAGUE, 9, visitor('B-1004', 'Lukas', 'Weber', 'Weber Handel', 'DE'), {
+      rating: 4,
+    }),
+    lead(101, 'Pravine', 'Ana Souza', 5, visitor('B-1005', 'Ana', 'Souza', 'Loja Souza', 'PT')),
+    lead(101, 'Pravine', 'Minh Tran', 11, visitor('B-1006', 'Minh', 'Tran', 'Tran Mart', 'VN')),
+    lead(101, 'Online', 'Online', 30, visitor('B-1007', 'Ji-woo', 'Kim', 'Kim Retail', 'KR')),
+    lead(101, 'Online', 'Online', 40, visitor('B-1008', 'Somchai', 'Wong', 'Wong Trading', 'TH')),
     lead(
       101,
-      NORTHWIND,
-      own,
-      REP,
-      2,
-      visitor('B-1003', 'Chloé', 'Martin', 'Boutique Martin', 'FR'),
-    ),
-    lead(
-      101,
-      NORTHWIND,
-      own,
-      COLLEAGUE,
-      3,
-      visitor('B-1003', 'Chloé', 'Martin', 'Boutique Martin', 'FR'),
-    ),
-    lead(
-      101,
-      NORTHWIND,
-      own,
-      COLLEAGUE,
-      9,
-      visitor('B-1004', 'Lukas', 'Weber', 'Weber Handel', 'DE'),
-      { rating: 4 },
-    ),
-    lead(
-      101,
-      NORTHWIND,
-      'Pravine',
-      'Ana Souza',
-      5,
-      visitor('B-1005', 'Ana', 'Souza', 'Loja Souza', 'PT'),
-    ),
-    lead(
-      101,
-      NORTHWIND,
-      'Pravine',
-      'Minh Tran',
-      11,
-      visitor('B-1006', 'Minh', 'Tran', 'Tran Mart', 'VN'),
-    ),
-    lead(
-      101,
-      NORTHWIND,
-      'Online',
-      'Online',
-      30,
-      visitor('B-1007', 'Ji-woo', 'Kim', 'Kim Retail', 'KR'),
-    ),
-    lead(
-      101,
-      NORTHWIND,
-      'Online',
-      'Online',
-      40,
-      visitor('B-1008', 'Somchai', 'Wong', 'Wong Trading', 'TH'),
-    ),
-    lead(
-      101,
-      NORTHWIND,
       'Visitor self-scan',
       'Priya Shah',
       8,
@@ -257,49 +210,21 @@ function demoLeads(at: (offsetMs: number) => string): StoredLead[] {
     ),
     lead(
       101,
-      NORTHWIND,
       'Third party solution',
       'Partner kiosk',
       12,
       visitor('B-1010', 'Tom', 'Baker', 'Baker Ltd', 'GB'),
     ),
-    lead(
-      101,
-      NORTHWIND,
-      'Tessmar',
-      'Tessmar',
-      14,
-      visitor('B-1011', 'Eva', 'Novak', 'Novak Group', 'CZ'),
-    ),
-    lead(
-      90,
-      NORTHWIND,
-      own,
-      REP,
-      61 * 24,
-      visitor('B-0901', 'Olivia', 'Brown', 'Brown & Sons', 'US'),
-      { rating: 4 },
-    ),
+    lead(101, 'Tessmar', 'Tessmar', 14, visitor('B-1011', 'Eva', 'Novak', 'Novak Group', 'CZ')),
+    lead(90, own, REP, 61 * 24, visitor('B-0901', 'Olivia', 'Brown', 'Brown & Sons', 'US'), {
+      rating: 4,
+    }),
+    lead(90, own, REP, 61 * 24 + 3, visitor('B-0902', 'Noah', 'Wilson', 'Wilson Supply', 'CA')),
+    lead(90, own, REP, 62 * 24, visitor('B-0903', 'Emma', 'Davis', 'Davis Goods', 'AU'), {
+      rating: 2,
+    }),
     lead(
       90,
-      NORTHWIND,
-      own,
-      REP,
-      61 * 24 + 3,
-      visitor('B-0902', 'Noah', 'Wilson', 'Wilson Supply', 'CA'),
-    ),
-    lead(
-      90,
-      NORTHWIND,
-      own,
-      REP,
-      62 * 24,
-      visitor('B-0903', 'Emma', 'Davis', 'Davis Goods', 'AU'),
-      { rating: 2 },
-    ),
-    lead(
-      90,
-      NORTHWIND,
       'Pravine',
       'Liam Moore',
       62 * 24 + 5,

@@ -42,12 +42,7 @@ export function DeviceIntegrityGate({ children }: Readonly<{ children: ReactNode
 const COMPROMISED_DEVICE_NOTICE = 'This app cannot run on a rooted or jailbroken device.';
 
 const styles = StyleSheet.create({
-  page: {
-    ...layout.pageWithPadding,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.background,
-  },
+  page: { ...layout.centredPage, backgroundColor: palette.background },
   title: { fontSize: fontSizes.large, color: palette.text.primary, marginBottom: 10 },
   message: { fontSize: fontSizes.small, color: palette.text.primary, textAlign: 'center' },
 });

@@ -65,12 +65,7 @@ export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactN
 const describe = (error: unknown): string => (error instanceof Error ? error.message : 'unknown');
 
 const styles = StyleSheet.create({
-  page: {
-    ...layout.pageWithPadding,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.background,
-  },
+  page: { ...layout.centredPage, backgroundColor: palette.background },
   message: {
     fontSize: fontSizes.small,
     color: palette.text.primary,

@@ -4,7 +4,8 @@ import { CONNECTION_SOURCES } from './connectionSources';
 import { selectShowConnections } from './connectionSelectors';
 import { createMemoSelector } from './createMemoSelector';
 import { selectIsOnline } from './onlineSelectors';
-import type { Connection, ShowId, Visitor } from './records';
+import { VISITOR_DETAIL_FIELDS } from './connectionModel';
+import type { Connection, ShowId } from './records';
 import { showEntryOf } from './rootState';
 import {
   UPLOAD_STATUS_COMPLETED,
@@ -25,17 +26,6 @@ export type DerivedDisplayStatus =
   | typeof displayStatus.NOT_UPLOADED_ONLINE
   | typeof displayStatus.NOT_UPLOADED_OFFLINE
   | typeof displayStatus.UPLOADED_INCOMPLETE_DATA;
-
-// The visitor's detail fields; `badgeId` alone is no detail.
-const DETAIL_FIELDS = [
-  'firstName',
-  'lastName',
-  'company',
-  'departmentName',
-  'position',
-  'email',
-  'phone',
-] as const satisfies readonly (keyof Visitor)[];
 
 const isListName = (name: Key): name is (typeof REDUCER_KEYS)[keyof typeof REDUCER_KEYS] =>
   name === REDUCER_KEYS.myScanConnections || name === REDUCER_KEYS.filterConnections;
@@ -83,7 +73,8 @@ export const findConnectionByBadgeAndSource = (
 function detailsPresent(record: Connection | undefined): boolean {
   const visitor = record?.visitor;
   if (!visitor) return false;
-  return DETAIL_FIELDS.some((field) => {
+  // `badgeId` alone is no detail.
+  return VISITOR_DETAIL_FIELDS.some((field) => {
     const value: unknown = visitor[field];
     return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
   });

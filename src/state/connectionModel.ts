@@ -11,6 +11,17 @@ const OWN_SOURCE = CONNECTION_SOURCES.TAVORAN_MOBILE_APP;
 
 type VisitorText = Exclude<keyof Visitor, 'address'>;
 
+/** The visitor's detail fields, the ones a lead shows besides the badge id and the country. */
+export const VISITOR_DETAIL_FIELDS = [
+  'firstName',
+  'lastName',
+  'company',
+  'departmentName',
+  'position',
+  'email',
+  'phone',
+] as const satisfies readonly VisitorText[];
+
 // Placeholder names a template may use, to the visitor member each fills; the department has
 // one member, which the create body sends as `department`.
 const PLACEHOLDER_MEMBERS: Readonly<Record<string, VisitorText | 'country'>> = {
@@ -79,13 +90,7 @@ export type FlatConnectionRecord = Readonly<
 
 const VISITOR_MEMBERS: readonly (VisitorText | 'country')[] = [
   'badgeId',
-  'firstName',
-  'lastName',
-  'company',
-  'departmentName',
-  'position',
-  'email',
-  'phone',
+  ...VISITOR_DETAIL_FIELDS,
   'country',
 ];
 

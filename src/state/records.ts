@@ -1,5 +1,6 @@
 import type { REJECTED } from './connectionDisplayStatus';
 import type { UploadStatus } from './uploadStatus';
+import type { WirePricingDetails } from './wireContract';
 
 /** A server id as the server gives it. */
 export type ServerId = string | number;
@@ -196,11 +197,8 @@ export type SessionUser = Readonly<{
 /** The user held back while the pricing consent is pending. */
 export type TempUser = SessionUser & Readonly<{ accessToken?: string }>;
 
-export type PricingDetails = Readonly<{
-  additionalFeePerDevice: number;
-  additionalFeePerScan: number;
-  freeScansCount: number;
-}>;
+/** The fees of a show that charges for lead capture, as the sign-in answers them. */
+export type PricingDetails = WirePricingDetails;
 
 /** A survey record as answered, as committed by the server, or with comments. */
 export type NpsSurveyRecord = Readonly<{

@@ -10,7 +10,12 @@ import type {
   ShowId,
 } from './records';
 import { EnvConfig } from './settings';
-import { AUTH_SCHEME_PREFIX, JSON_MEDIA_TYPE, WIRE_PATCH } from './wireContract';
+import {
+  AUTH_SCHEME_PREFIX,
+  JSON_MEDIA_TYPE,
+  WIRE_PATCH,
+  type CreateConnectionVisitor,
+} from './wireContract';
 
 export { AUTH_SCHEME_PREFIX, JSON_MEDIA_TYPE };
 
@@ -38,17 +43,7 @@ export type ConnectionPayload = Readonly<{
   connectionMadeBy?: string;
   createdOn?: string;
   connectionSource: string;
-  visitor: Readonly<{
-    badgeId?: string;
-    firstName?: string;
-    lastName?: string;
-    company?: string;
-    department?: string;
-    position?: string;
-    email?: string;
-    phone?: string;
-    country?: string;
-  }>;
+  visitor: CreateConnectionVisitor;
 }>;
 
 /** The standard headers of every request to the organiser's API. */
@@ -86,6 +81,29 @@ export function buildConnectionPayload(connection: Connection): ConnectionPayloa
   };
 }
 
+const postEffect = (
+  url: string,
+  body: unknown,
+  accessToken: string | null | undefined,
+  sessionId: string | null | undefined,
+): OutboxEffect => ({
+  url,
+  method: 'POST',
+  headers: buildRequestHeaders(accessToken, sessionId),
+  body: JSON.stringify(body),
+});
+
+// A patch goes without a URL: the server id is known only at the head of the queue.
+const patchEffect = (
+  operations: readonly PatchOperation[],
+  accessToken: string | null | undefined,
+  sessionId: string | null | undefined,
+): OutboxEffect => ({
+  method: 'PATCH',
+  headers: buildRequestHeaders(accessToken, sessionId),
+  body: JSON.stringify(operations),
+});
+
 /** The queued request that creates a connection on the server. */
 export function createConnectionEffect(
   connection: Connection,
@@ -93,12 +111,12 @@ export function createConnectionEffect(
   showId: ShowId,
   sessionId: string | null | undefined,
 ): OutboxEffect {
-  return {
-    url: apiEndpoints.postConnections(showId),
-    method: 'POST',
-    headers: buildRequestHeaders(accessToken, sessionId),
-    body: JSON.stringify(buildConnectionPayload(connection)),
-  };
+  return postEffect(
+    apiEndpoints.postConnections(showId),
+    buildConnectionPayload(connection),
+    accessToken,
+    sessionId,
+  );
 }
 
 /** The answers whose `isChecked` is exactly true, in list order. */
@@ -149,11 +167,11 @@ export function updateConnectionEffect(
   accessToken: string | null | undefined,
   sessionId: string | null | undefined,
 ): OutboxEffect {
-  return {
-    method: 'PATCH',
-    headers: buildRequestHeaders(accessToken, sessionId),
-    body: JSON.stringify(updateOperations(connection, newNote, newProducts, deletedProducts)),
-  };
+  return patchEffect(
+    updateOperations(connection, newNote, newProducts, deletedProducts),
+    accessToken,
+    sessionId,
+  );
 }
 
 /** The queued POST of a survey record, the whole record as body. */
@@ -162,12 +180,7 @@ export function buildPostEffect(
   accessToken: string | null | undefined,
   sessionId: string | null | undefined,
 ): OutboxEffect {
-  return {
-    url: apiEndpoints.postNpsSurvey,
-    method: 'POST',
-    headers: buildRequestHeaders(accessToken, sessionId),
-    body: JSON.stringify(record),
-  };
+  return postEffect(apiEndpoints.postNpsSurvey, record, accessToken, sessionId);
 }
 
 /** The queued one-operation patch of the survey comments; its URL is filled at the head. */
@@ -176,9 +189,9 @@ export function buildSinglePatchEffect(
   accessToken: string | null | undefined,
   sessionId: string | null | undefined,
 ): OutboxEffect {
-  return {
-    method: 'PATCH',
-    headers: buildRequestHeaders(accessToken, sessionId),
-    body: JSON.stringify([operation(record.feedback, PATCH_PATH_FEEDBACK, PATCH_OP_FEEDBACK)]),
-  };
+  return patchEffect(
+    [operation(record.feedback, PATCH_PATH_FEEDBACK, PATCH_OP_FEEDBACK)],
+    accessToken,
+    sessionId,
+  );
 }

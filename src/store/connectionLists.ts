@@ -140,31 +140,49 @@ export function writeShowLists(
 
 export type RecordRef = Readonly<{ connection: Connection; showId: ShowId }>;
 
+const withUploadStatus =
+  (status: string) =>
+  (record: Connection): Connection => ({
+    ...record,
+    uploadStatus: status as Connection['uploadStatus'],
+  });
+
 /**
- * Sets the upload status of every identity match in the category's list; for My scans also
- * of the first record of the same visitor in the server list, which shows the same lead.
+ * Writes the category's changed list; for My scans also sets the upload status of the first
+ * record of the same visitor in the server list, which shows the same lead.
  */
-export function setConnectionUploadStatus(
+export function writeWithMirroredStatus(
   state: ShowConnectionsState,
   { connection, showId }: RecordRef,
+  main: List,
   status: string,
   filter: Filter,
   ctx: ListContext,
 ): ShowConnectionsState {
-  const entry = entryOf(state, showId);
-  const withStatus = (record: Connection): Connection => ({
-    ...record,
-    uploadStatus: status as Connection['uploadStatus'],
-  });
-  const main = mapMatching(listOf(entry, listKeyOf(filter)), identityMatch(connection), withStatus);
   const writes: [Filter, List][] = [[filter, main]];
   if (filter === SOURCE_FILTERS.MY_SCANS) {
     const mirror = mapFirst(
-      listOf(entry, 'filterConnections'),
+      listOf(entryOf(state, showId), 'filterConnections'),
       visitorMatch(connection),
-      withStatus,
+      withUploadStatus(status),
     );
     writes.unshift([SOURCE_FILTERS.VISITOR_TAPS, mirror]);
   }
   return writeLists(state, showId, writes, ctx);
+}
+
+/** Sets the upload status of every identity match in the category's list, mirrored as above. */
+export function setConnectionUploadStatus(
+  state: ShowConnectionsState,
+  ref: RecordRef,
+  status: string,
+  filter: Filter,
+  ctx: ListContext,
+): ShowConnectionsState {
+  const main = mapMatching(
+    listOf(entryOf(state, ref.showId), listKeyOf(filter)),
+    identityMatch(ref.connection),
+    withUploadStatus(status),
+  );
+  return writeWithMirroredStatus(state, ref, main, status, filter, ctx);
 }

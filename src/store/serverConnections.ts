@@ -1,4 +1,4 @@
-import { FETCH_STATUS, REDUCER_KEYS, SOURCE_FILTERS } from '../state/connectionConstants';
+import { FETCH_STATUS, REDUCER_KEYS } from '../state/connectionConstants';
 import { UPLOAD_STATUS_COMPLETED } from '../state/uploadStatus';
 import type {
   Connection,
@@ -14,10 +14,8 @@ import {
   identityMatch,
   listKeyOf,
   listOf,
-  mapFirst,
   mapMatching,
-  visitorMatch,
-  writeLists,
+  writeWithMirroredStatus,
   type Filter,
   type ListContext,
   type RecordRef,
@@ -79,22 +77,12 @@ export function applyServerConnection(
     createdOn: pick(record, 'createdOn', body.createdOn),
     visitor: visitorFrom(body, record.visitor, badgeId ?? record.visitor?.badgeId),
   });
-  const entry = entryOf(state, showId);
-  const main = mapMatching(listOf(entry, listKeyOf(filter)), identityMatch(connection), apply);
-  const writes: [Filter, readonly Connection[]][] = [[filter, main]];
-  if (filter === SOURCE_FILTERS.MY_SCANS) {
-    const withStatus = (record: Connection): Connection => ({
-      ...record,
-      uploadStatus: status as Connection['uploadStatus'],
-    });
-    const mirror = mapFirst(
-      listOf(entry, 'filterConnections'),
-      visitorMatch(connection),
-      withStatus,
-    );
-    writes.unshift([SOURCE_FILTERS.VISITOR_TAPS, mirror]);
-  }
-  return writeLists(state, showId, writes, ctx);
+  const main = mapMatching(
+    listOf(entryOf(state, showId), listKeyOf(filter)),
+    identityMatch(connection),
+    apply,
+  );
+  return writeWithMirroredStatus(state, { connection, showId }, main, status, filter, ctx);
 }
 
 type AnswerEntry = Readonly<{

@@ -10,12 +10,19 @@ import {
   MaterialIcons,
 } from './iconFamilies';
 
-/** Spacings and the two page styles; pages merge their own settings into a copy of a style. */
+/** Spacings and the page styles; pages merge their own settings into a copy of a style. */
 export const layout = Object.freeze({
   pagePadding: 16,
   defaultItemSpacing: 10,
   page: Object.freeze({ flex: 1 }),
   pageWithPadding: Object.freeze({ flex: 1, padding: 16 }),
+  /** A padded page whose content sits in the middle, as notices and one-step pages have it. */
+  centredPage: Object.freeze({
+    flex: 1,
+    padding: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const),
 });
 
 /**

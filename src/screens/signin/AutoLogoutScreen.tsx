@@ -43,12 +43,7 @@ export function AutoLogoutScreen({ displayLoginWithSkip, displayHomePage }: Auto
 const BUTTON_WIDTH = 280;
 
 const styles = StyleSheet.create({
-  page: {
-    ...layout.pageWithPadding,
-    backgroundColor: palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: { ...layout.centredPage, backgroundColor: palette.background },
   message: {
     width: BUTTON_WIDTH - 2 * layout.pagePadding,
     textAlign: 'center',

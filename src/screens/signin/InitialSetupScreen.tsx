@@ -81,12 +81,7 @@ export class InitialSetupScreen extends Component<InitialSetupScreenProps> {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    ...layout.pageWithPadding,
-    backgroundColor: palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: { ...layout.centredPage, backgroundColor: palette.background },
   logo: { width: 120, height: 120, marginBottom: 2 * layout.pagePadding },
   status: { flexDirection: 'row', alignItems: 'center', marginBottom: layout.pagePadding },
   statusText: {
