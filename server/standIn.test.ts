@@ -107,10 +107,10 @@ describe('the gateway', () => {
       session: 'made-up',
     },
     {
-      name: 'the version check without the session',
+      name: 'the version check without the client id',
       path: '/api/app-versions/0.1/platforms/ios',
       method: 'GET',
-      drop: 'x-sessionid',
+      drop: 'x-clientid',
     },
     {
       name: 'analytics with a wrong client id in its URL',
@@ -135,11 +135,8 @@ describe('the gateway', () => {
     expect((await call(path, { method, headers, body })).status).toBe(401);
   });
 
-  test('answers the version check with the headers its call sends', async () => {
-    const { answer } = await signIn();
-    const response = await call('/api/app-versions/0.1/platforms/android', {
-      headers: { ...CLIENT, 'x-sessionid': answer.sessionId },
-    });
+  test('answers the version check before any sign-in, with the client id alone', async () => {
+    const response = await call('/api/app-versions/0.1/platforms/android', { headers: CLIENT });
     expect(await response.json()).toMatchObject({ isLatest: true, platform: 'android' });
   });
 });
