@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describeOtherDemoCodes } from './demoData';
 import { LOCAL_STAND_IN_SETTINGS } from './settings';
 import { startStandIn, type StandIn } from './standIn';
 
@@ -54,6 +55,14 @@ describe('sign-in', () => {
     { name: 'a deactivated code', code: 'CLOSED', status: 404 },
   ])('with $name answers $status', async ({ code, status }) => {
     expect((await signIn(code)).response.status).toBe(status);
+  });
+
+  test('the lines printed at start name every other demo code, the refused ones too', () => {
+    const line = describeOtherDemoCodes(standIn.demo);
+    for (const entry of standIn.demo.accessCodes) {
+      if (entry.code !== standIn.demo.signIn.accessCode) expect(line).toContain(entry.code);
+    }
+    expect(line).toContain('CLOSED (refused: deactivated)');
   });
 
   test('without the consents is refused', async () => {
