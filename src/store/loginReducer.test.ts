@@ -33,7 +33,12 @@ describe('restore', () => {
       displayLoginWithSkip: true,
     };
     const next = loginReducer(initialLoginState, rehydrateState({ login: stored }));
-    expect(next).toEqual({ ...signedIn, inProgress: false, error: {}, displayLoginWithSkip: false });
+    expect(next).toEqual({
+      ...signedIn,
+      inProgress: false,
+      error: {},
+      displayLoginWithSkip: false,
+    });
   });
 
   test('without a stored login entry only clears progress and error', () => {

@@ -57,6 +57,7 @@ export class PricingConsentScreen extends Component<PricingConsentScreenProps> {
     return (
       <View style={styles.page}>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.back}
           onPress={this.back}
           accessibilityLabel="Back to sign-in"
@@ -72,6 +73,7 @@ export class PricingConsentScreen extends Component<PricingConsentScreenProps> {
           pricingDetails={this.props.pricingDetails}
         />
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.accept}
           activeOpacity={0.7}
           onPress={this.accept}
