@@ -77,10 +77,10 @@ export class PricingConsentScreen extends Component<PricingConsentScreenProps> {
           style={styles.accept}
           activeOpacity={0.7}
           onPress={this.accept}
-          accessibilityLabel="Agree and sign in button"
+          accessibilityLabel="Accept and sign in button"
           testID="pricingAcceptButton"
         >
-          <Text style={styles.acceptLabel} accessibilityLabel="Agree and sign in">
+          <Text style={styles.acceptLabel} accessibilityLabel="Accept and sign in">
             {t('consent.agreeToLogin')}
           </Text>
         </TouchableOpacity>
