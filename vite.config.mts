@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { checkBuildSettings } from './scripts/buildSettings.mjs';
 
 // Tests format dates in a zone with a half-hour offset and no daylight saving, so a
 // formatter that silently uses UTC or the build machine's zone cannot pass by luck.
@@ -24,6 +27,23 @@ const paperCommunityIcon = (): Plugin => ({
   },
 });
 
+function readEnvFile(name: string): NodeJS.Dict<string> {
+  const path = fileURLToPath(new URL(name, import.meta.url));
+  return existsSync(path) ? parseEnv(readFileSync(path, 'utf8')) : {};
+}
+
+// The local values in .env reach every build, so a build for another environment must bring
+// each setting itself (process environment or its mode's files), or it stops naming them.
+function checkSettingsOfBuild(mode: string): void {
+  const fromProcess = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name.startsWith('VITE_')),
+  );
+  checkBuildSettings(
+    { ...readEnvFile('.env'), ...readEnvFile('.env.local') },
+    { ...readEnvFile(`.env.${mode}`), ...readEnvFile(`.env.${mode}.local`), ...fromProcess },
+  );
+}
+
 const webFirst = [
   '.web.tsx',
   '.web.ts',
@@ -42,51 +62,54 @@ const webFirst = [
 // rather than Node's loader (they import `react-native`, which only the alias can serve).
 const inlinedForTests = [/react-native/, /@react-navigation/, /@react-native-vector-icons/];
 
-export default defineConfig(({ mode }) => ({
-  plugins: [paperCommunityIcon(), react()],
-  define: {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    global: 'globalThis',
-  },
-  resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-    extensions: webFirst,
-    ...(mode === 'test' ? { mainFields: ['module', 'jsnext:main', 'jsnext', 'main'] } : {}),
-  },
-  optimizeDeps: {
-    // Pre-bundling would skip the icon resolver above.
-    exclude: ['react-native-paper'],
-    rolldownOptions: { resolve: { extensions: webFirst } },
-  },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 2000,
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'unit',
-          environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-          setupFiles: ['test/setup.ts'],
-          server: { deps: { inline: inlinedForTests } },
+export default defineConfig(({ mode, command }) => {
+  if (command === 'build') checkSettingsOfBuild(mode);
+  return {
+    plugins: [paperCommunityIcon(), react()],
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+    },
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: webFirst,
+      ...(mode === 'test' ? { mainFields: ['module', 'jsnext:main', 'jsnext', 'main'] } : {}),
+    },
+    optimizeDeps: {
+      // Pre-bundling would skip the icon resolver above.
+      exclude: ['react-native-paper'],
+      rolldownOptions: { resolve: { extensions: webFirst } },
+    },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+            setupFiles: ['test/setup.ts'],
+            server: { deps: { inline: inlinedForTests } },
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'e2e',
-          environment: 'node',
-          include: ['e2e/**/*.e2e.test.ts'],
-          globalSetup: ['e2e/globalSetup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
-          fileParallelism: false,
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['e2e/**/*.e2e.test.ts'],
+            globalSetup: ['e2e/globalSetup.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 120_000,
+            fileParallelism: false,
+          },
         },
-      },
-    ],
-  },
-}));
+      ],
+    },
+  };
+});

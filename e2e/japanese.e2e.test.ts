@@ -13,6 +13,7 @@ test('in a Japanese browser the road from sign-in to the tabs is in Japanese', a
   const page = await app.open({ locale: 'ja-JP' });
   await expect.poll(() => page.getByText(ja.login?.fullName ?? '').count()).toBeGreaterThan(0);
   expect(await page.title()).toBe(ja.appName);
+  expect(await page.locator('html').getAttribute('lang')).toBe('ja');
 
   await signIn(page, { fullName: '山田 花子', accessCode: 'WRONG1' });
   await expect.poll(() => page.getByText(ja.errors?.loginError ?? '').count()).toBe(1);

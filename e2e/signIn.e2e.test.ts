@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { en } from '../src/i18n/tables/en';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expectTabs, fillSignIn, signIn, startApp, storedText } from './standInApp';
 
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -44,6 +45,35 @@ describe('first start and sign-in', () => {
     expect(entries.filter((key) => key.startsWith('entry:'))).toHaveLength(2);
   });
 
+  test('the sign-in page names its language and every control by role and label', async () => {
+    const page = await app.open();
+    await expect.poll(() => page.getByTestId('fullNameInput').count()).toBe(1);
+    expect(await page.locator('html').getAttribute('lang')).toBe('en');
+    const licence = `${en.policy.accept}${en.policy.tavoranEULA} & ${en.policy.termsAndConditionsLinkText}`;
+    const privacy = `${en.policy.accept}${en.policy.mardel}${en.policy.privacyPolicy}`;
+    for (const name of [licence, privacy]) {
+      expect(await page.getByRole('checkbox', { name, exact: true }).count()).toBe(1);
+    }
+    for (const text of [
+      en.policy.tavoranEULA,
+      en.policy.termsAndConditionsLinkText,
+      en.policy.privacyPolicy,
+    ]) {
+      expect(await page.getByRole('link', { name: `${text} link` }).count()).toBe(1);
+    }
+    expect(await page.getByRole('button', { name: 'Sign in button' }).count()).toBe(1);
+    await expectNoSeriousA11yViolations(page, 'the sign-in page');
+  });
+
+  test('while the sign-in request runs, the button shows a spinner', async () => {
+    const page = await app.open();
+    app.standIn.faults.delayNext('login', 1, 1_500);
+    await signIn(page, DEMO());
+    await expect.poll(() => page.getByTestId('loginSubmitSpinner').count()).toBe(1);
+    expect(await page.getByTestId('loginSubmitButton').getAttribute('aria-disabled')).toBe('true');
+    await expectTabs(page);
+  });
+
   test('signing in needs both boxes ticked', async () => {
     const page = await app.open();
     await fillSignIn(page, { ...DEMO(), privacy: false });
@@ -58,6 +88,7 @@ describe('first start and sign-in', () => {
     await signIn(page, { fullName: 'Alex Morgan', accessCode: 'WRONG1' });
     await expect.poll(() => page.getByText(en.errors.loginError).count()).toBe(1);
     expect(await page.getByTestId('fullNameInput').count()).toBe(1);
+    await expectNoSeriousA11yViolations(page, 'the sign-in page with a refusal message');
   });
 
   test('a locked account shows its alert once', async () => {
@@ -66,6 +97,7 @@ describe('first start and sign-in', () => {
     const dialog = page.getByTestId('alert-dialog');
     await expect.poll(() => dialog.count()).toBe(1);
     expect(await dialog.getByText(en.accountLockedError.message).count()).toBe(1);
+    await expectNoSeriousA11yViolations(page, 'the locked-account alert');
     await dialog.getByText(en.accountLockedError.buttonLabel).click();
     await expect.poll(() => dialog.count()).toBe(0);
     await page.waitForTimeout(500);

@@ -105,8 +105,8 @@ export class StandInApi {
         this.standard(headers);
         return this.patchSurvey(Number(params.id), parseJson(call.body));
       case 'getForceUpdateStatus':
+        // Asked at start, before anyone signs in: the client id is all it takes.
         gateway.requireClientId(headers);
-        gateway.requireSession(headers);
         return this.versionStatus(params.version ?? '', params.platform ?? '');
       case 'postAnalytics':
         gateway.requireClientIdValue(query.get(WIRE_QUERY.clientId));

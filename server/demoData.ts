@@ -11,6 +11,8 @@ export type AccessCodeEntry = Readonly<{
   pricingDetails?: WirePricingDetails;
   /** A blocked code: the sign-in is refused with this status (423 locked, 410 expired, 404 deactivated). */
   refusal?: 404 | 410 | 423;
+  /** What the code shows, for the lines printed at start. */
+  purpose?: string;
 }>;
 
 /** A show as the stand-in holds it; its counts are computed when it is answered. */
@@ -51,12 +53,14 @@ export function createDemoData(nowMs: number): DemoData {
         companyName: 'Northwind Displays',
         exhibitorId: NORTHWIND,
         showIds: [90],
+        purpose: 'a past show with leads',
       },
       {
         code: 'PRICE1',
         companyName: 'Contoso Labs',
         exhibitorId: CONTOSO,
         showIds: [201],
+        purpose: 'a show with fees',
         pricingDetails: {
           additionalFeePerDevice: 49,
           additionalFeePerScan: 0.5,
@@ -255,4 +259,21 @@ function visitor(
     phone: '+1 555 0100',
     address: { country },
   };
+}
+
+const REFUSAL_NAMES: Readonly<Record<NonNullable<AccessCodeEntry['refusal']>, string>> = {
+  404: 'deactivated',
+  410: 'expired',
+  423: 'locked',
+};
+
+/** The demo codes besides the printed sign-in, each with what it shows, for the start lines. */
+export function describeOtherDemoCodes(demo: DemoData): string {
+  const others = demo.accessCodes.filter((entry) => entry.code !== demo.signIn.accessCode);
+  const described = others.map((entry) =>
+    entry.refusal === undefined
+      ? `${entry.code} (${entry.purpose ?? entry.companyName})`
+      : `${entry.code} (refused: ${REFUSAL_NAMES[entry.refusal]})`,
+  );
+  return `Other demo codes: ${described.join(', ')}.`;
 }

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { describeOtherDemoCodes } from './demoData';
 import { readStandInSettings } from './settings';
 import { startStandIn } from './standIn';
 
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
   const { fullName, accessCode } = standIn.demo.signIn;
   console.log(`Lead capture is running at ${standIn.url}`);
   console.log(`Sign in with the full name "${fullName}" and the access code "${accessCode}".`);
-  console.log('Other demo codes: PAST2023 (a past show with leads), PRICE1 (a show with fees).');
+  console.log(describeOtherDemoCodes(standIn.demo));
   const stop = () => void standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describeOtherDemoCodes } from './demoData';
 import { LOCAL_STAND_IN_SETTINGS } from './settings';
 import { startStandIn, type StandIn } from './standIn';
 
@@ -56,6 +57,14 @@ describe('sign-in', () => {
     expect((await signIn(code)).response.status).toBe(status);
   });
 
+  test('the lines printed at start name every other demo code, the refused ones too', () => {
+    const line = describeOtherDemoCodes(standIn.demo);
+    for (const entry of standIn.demo.accessCodes) {
+      if (entry.code !== standIn.demo.signIn.accessCode) expect(line).toContain(entry.code);
+    }
+    expect(line).toContain('CLOSED (refused: deactivated)');
+  });
+
   test('without the consents is refused', async () => {
     const response = await call('/api/auth/login', {
       method: 'POST',
@@ -107,10 +116,10 @@ describe('the gateway', () => {
       session: 'made-up',
     },
     {
-      name: 'the version check without the session',
+      name: 'the version check without the client id',
       path: '/api/app-versions/0.1/platforms/ios',
       method: 'GET',
-      drop: 'x-sessionid',
+      drop: 'x-clientid',
     },
     {
       name: 'analytics with a wrong client id in its URL',
@@ -135,11 +144,8 @@ describe('the gateway', () => {
     expect((await call(path, { method, headers, body })).status).toBe(401);
   });
 
-  test('answers the version check with the headers its call sends', async () => {
-    const { answer } = await signIn();
-    const response = await call('/api/app-versions/0.1/platforms/android', {
-      headers: { ...CLIENT, 'x-sessionid': answer.sessionId },
-    });
+  test('answers the version check before any sign-in, with the client id alone', async () => {
+    const response = await call('/api/app-versions/0.1/platforms/android', { headers: CLIENT });
     expect(await response.json()).toMatchObject({ isLatest: true, platform: 'android' });
   });
 });

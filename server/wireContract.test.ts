@@ -87,8 +87,8 @@ describe("the app's endpoints follow the wire contract", () => {
     expect(SORT_PARAMS).toEqual(WIRE_SORT_PARAMS);
   });
 
-  test("the app's local build defaults address the stand-in with its own credentials", () => {
-    const local = readSettings({});
+  test("the app's local build settings address the stand-in with its own credentials", () => {
+    const local = readSettings(import.meta.env);
     expect(local.baseApiUrl).toBe(LOCAL_STAND_IN_SETTINGS.apiPrefix);
     expect(local.apigeeApiKey).toBe(LOCAL_STAND_IN_SETTINGS.clientId);
     expect(local.splunkToken).toBe(LOCAL_STAND_IN_SETTINGS.collectorToken);

@@ -25,13 +25,16 @@ export type ScreenChoiceInput = Readonly<{
   displayAutoLogout: boolean;
 }>;
 
-/** The stored force-update answer says this version is outdated (an own, falsy `isLatest`). */
+/**
+ * The stored force-update answer says this version is outdated: its own `isLatest` is exactly
+ * false. Anything vaguer (null, 0, an empty text) never locks the user out.
+ */
 export function isUpdateForced(status: ForceUpdateStatus | null | undefined): boolean {
   return (
     typeof status === 'object' &&
     status !== null &&
     Object.hasOwn(status, 'isLatest') &&
-    !status.isLatest
+    status.isLatest === false
   );
 }
 

@@ -1,6 +1,10 @@
 import { apiEndpoints } from '../state/apiEndpoints';
 import type { Connection, ShowConnectionsEntry, ShowId } from '../state/records';
-import { buildConnectionPayload, buildRequestHeaders } from '../state/requestBuilders';
+import {
+  buildConnectionPayload,
+  buildRequestHeaders,
+  sendableHeaders,
+} from '../state/requestBuilders';
 import { UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
 import type { AppShellOperations, ShellLog } from './shellProps';
 
@@ -75,17 +79,6 @@ export type ResendDeps = Readonly<{
   operations: Pick<AppShellOperations, 'updateConnectionSuccessful' | 'updateConnectionFailure'>;
 }>;
 
-// A header without a value (no session id yet) is left out rather than sent as "null".
-function sendableHeaders(
-  accessToken: string | null,
-  sessionId: string | null,
-): Record<string, string> {
-  const headers: Record<string, string | null> = buildRequestHeaders(accessToken, sessionId);
-  return Object.fromEntries(
-    Object.entries(headers).filter((entry): entry is [string, string] => entry[1] !== null),
-  );
-}
-
 const describe = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
@@ -100,7 +93,7 @@ async function resendOne(
   try {
     response = await deps.fetch(apiEndpoints.postConnections(showId), {
       method: 'POST',
-      headers: sendableHeaders(input.accessToken, input.sessionId),
+      headers: sendableHeaders(buildRequestHeaders(input.accessToken, input.sessionId)),
       body: JSON.stringify(buildConnectionPayload(record)),
     });
   } catch (error) {

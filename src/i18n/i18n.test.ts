@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, test } from 'vitest';
-import { i18n, initI18n, locale, t } from './i18n';
+import { displayLanguage, i18n, initI18n, locale, t } from './i18n';
 import type { TextKey } from './textTable';
 import { en } from './tables/en';
 import { es } from './tables/es';
@@ -127,6 +127,16 @@ test.each([
 ])('$name comes back as the key itself', ({ key }) => {
   initI18n(['fr-FR']);
   expect(t(key as TextKey)).toBe(key);
+});
+
+test.each([
+  { name: 'a regional tag gives its table', tags: ['pt-BR'], want: 'pt' },
+  { name: 'a tag in capitals', tags: ['JA-JP'], want: 'ja' },
+  { name: 'a tag with no table reads English', tags: ['it-IT', 'fr-FR'], want: 'en' },
+  { name: 'no tags', tags: undefined, want: 'en' },
+])("the page's language: $name gives $want", ({ tags, want }) => {
+  initI18n(tags);
+  expect(displayLanguage()).toBe(want);
 });
 
 test('a Japanese-only key has no English text to fall back to', () => {

@@ -30,17 +30,24 @@ function shorterForms(tag: string): string[] {
   return subtags.map((_, index) => subtags.slice(0, subtags.length - index).join('-'));
 }
 
-type Current = Readonly<{ locale: string; chain: readonly ReadonlyMap<string, string>[] }>;
+type Current = Readonly<{
+  locale: string;
+  /** The table whose texts are shown; English when none matches the tag. */
+  language: string;
+  chain: readonly ReadonlyMap<string, string>[];
+}>;
 
 function choose(preferredLocales: readonly string[] | null | undefined): Current {
   const first = preferredLocales?.[0]?.trim();
   const tag = first ? first : DEFAULT_LOCALE;
   const candidates = shorterForms(tag);
-  const chain = candidates
+  const matching = candidates.filter((candidate) => flatTables.has(candidate.toLowerCase()));
+  const chain = matching
     .map((candidate) => flatTables.get(candidate.toLowerCase()))
     .filter((table): table is ReadonlyMap<string, string> => table !== undefined);
   applyDateLocale(candidates);
-  return { locale: tag, chain: [...new Set([...chain, englishTexts])] };
+  const language = matching[0]?.toLowerCase() ?? DEFAULT_LOCALE;
+  return { locale: tag, language, chain: [...new Set([...chain, englishTexts])] };
 }
 
 let current = choose(undefined);
@@ -70,6 +77,15 @@ export function t(key: TextKey): string {
 /** The current language tag as the device reported it, such as ja-JP; en by default. */
 export function locale(): string {
   return current.locale;
+}
+
+/**
+ * The language of the texts shown, as a table code such as ja or pt: what a page's `lang`
+ * says, so a screen reader speaks the texts in their own language. A device tag with no
+ * table of its own shows English and so gives en.
+ */
+export function displayLanguage(): string {
+  return current.language;
 }
 
 /** The configured translation lookup: `t` and the current tag `locale`. */

@@ -30,6 +30,24 @@ describe('apiEndpoints', () => {
     expect(url).toBe(`https://api.test/v1${part}`);
   });
 
+  test.each([
+    { name: 'an exhibitor id of ..', build: () => api.updateExhibitorLoginDetails('..') },
+    { name: 'a show id of .', build: () => api.postConnections('.') },
+    { name: 'a connection id of ..', build: () => api.patchConnections('..') },
+    { name: 'a version of ..', build: () => api.getForceUpdateStatus('..', 'ios') },
+  ])('$name is refused rather than sent', ({ build }) => {
+    expect(build).toThrow(/cannot be "\.{1,2}"/);
+  });
+
+  test('dots inside a value are kept, encoded like any value', () => {
+    expect(api.updateExhibitorLoginDetails('...')).toBe(
+      'https://api.test/v1/exhibitors/.../login-details',
+    );
+    expect(api.getForceUpdateStatus('1.0', 'ios')).toBe(
+      'https://api.test/v1/app-versions/1.0/platforms/ios',
+    );
+  });
+
   test('the representative name is encoded once; the prepared search part is kept as given', () => {
     const url = api.getConnections('Zoë & Co', 'ONLINE', 'rating', 2, '&search=a%26b');
     expect(url).toContain('exhibitorRepName=Zo%C3%AB%20%26%20Co&');

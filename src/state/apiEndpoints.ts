@@ -9,10 +9,23 @@ type UrlValue = string | number;
 // part of the query (its text already encoded) and is appended as it is.
 const part = (value: UrlValue): string => encodeURIComponent(String(value));
 
+// Component encoding leaves "." and ".." as they are, and as a path segment they would move
+// the request to another resource (an exhibitor id of ".." leaves the exhibitor's path).
+const DOT_SEGMENTS: ReadonlySet<string> = new Set(['.', '..']);
+
+/** A path value, encoded; a dot segment is refused, never sent. */
+function pathPart(route: ApiRoute, name: string, value: UrlValue | undefined): string {
+  const text = String(value ?? '');
+  if (DOT_SEGMENTS.has(text)) {
+    throw new Error(`The ${name} of the ${route} request cannot be "${text}".`);
+  }
+  return part(text);
+}
+
 /** A path of the wire contract with each `:name` replaced by its encoded value. */
 function fillPath(route: ApiRoute, values: Readonly<Record<string, UrlValue>> = {}): string {
   return API_PATHS[route].replace(/:([A-Za-z]+)/g, (_match, name: string) =>
-    part(values[name] ?? ''),
+    pathPart(route, name, values[name]),
   );
 }
 

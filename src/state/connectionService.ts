@@ -5,7 +5,7 @@ import { SUPPORT_MAILBOX } from './appConfig';
 import type { ConnectionsPageQuery } from './connectionActions';
 import { SORT_OPTIONS, SORT_PARAMS, SOURCE_FILTERS, SOURCE_PARAMS } from './connectionConstants';
 import type { Connection, ConnectionsPage, SessionUser, ShowConnectionsEntry } from './records';
-import { buildRequestHeaders } from './requestBuilders';
+import { buildRequestHeaders, sendableHeaders } from './requestBuilders';
 import { UPLOAD_STATUS_COMPLETED } from './uploadStatus';
 import { WIRE_QUERY } from './wireContract';
 
@@ -48,10 +48,7 @@ export async function fetchConnectionsPage(
   try {
     response = await send(url, {
       method: 'GET',
-      headers: { ...buildRequestHeaders(query.accessToken, query.sessionId) } as Record<
-        string,
-        string
-      >,
+      headers: sendableHeaders(buildRequestHeaders(query.accessToken, query.sessionId)),
     });
   } catch (error) {
     console.warn('The lead page request failed to send:', errorKind(error));

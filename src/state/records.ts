@@ -213,7 +213,7 @@ export type NpsSurveyRecord = Readonly<{
 /** The installed app's version, as the force-update check sends it. */
 export type AppVersionRecord = Readonly<{ version: string; platform: string }>;
 
-/** The server's force-update answer, stored whole; a falsy own `isLatest` forces an update. */
+/** The server's force-update answer, stored whole; an own `isLatest` of false forces an update. */
 export type ForceUpdateStatus = Readonly<{ isLatest?: boolean | null }> &
   Readonly<Record<string, unknown>>;
 

@@ -17,9 +17,16 @@ import {
   PATCH_PATH_NOTES,
   PATCH_PATH_PRODUCTS,
   PATCH_PATH_RATING,
+  sendableHeaders,
   updateConnectionEffect,
 } from './requestBuilders';
 import { EnvConfig } from './settings';
+
+test('a header without a value stays off the wire', () => {
+  const headers = sendableHeaders(buildRequestHeaders('tok', null));
+  expect(headers).not.toHaveProperty('x-sessionid');
+  expect(headers).toMatchObject({ Authorization: `${AUTH_SCHEME_PREFIX}tok` });
+});
 
 test('the standard headers, in order', () => {
   const headers = buildRequestHeaders('tok', 'sess');
@@ -100,6 +107,14 @@ describe('updateConnectionEffect', () => {
       connection: { leadQualificationAnswers: [answers[1]!] },
       newNote: null,
       want: [op([], PATCH_PATH_ANSWERS, PATCH_OP_FIELD)],
+    },
+    {
+      name: 'null product lists change nothing',
+      connection: { rating: 2 },
+      newNote: null,
+      newProducts: null,
+      deletedProducts: null,
+      want: [op(2, PATCH_PATH_RATING, PATCH_OP_FIELD)],
     },
     {
       name: 'blank note is dropped',

@@ -60,6 +60,20 @@ export function buildRequestHeaders(
   };
 }
 
+/**
+ * The headers as they go on the wire. A header without a value (no session id before sign-in,
+ * or in a request queued without one) is left out: `fetch` would send it as the text "null".
+ */
+export function sendableHeaders(
+  headers: Readonly<Record<string, string | null | undefined>>,
+): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
 /** The create body; absent members drop out of the JSON text. */
 export function buildConnectionPayload(connection: Connection): ConnectionPayload {
   const visitor = connection.visitor;
@@ -134,8 +148,8 @@ const operation = (value: unknown, path: string, op: string): PatchOperation => 
 function updateOperations(
   connection: Connection,
   newNote: NoteEntry | null | undefined,
-  newProducts: readonly ProductChange[] | undefined,
-  deletedProducts: readonly ProductChange[] | undefined,
+  newProducts: readonly ProductChange[] | null | undefined,
+  deletedProducts: readonly ProductChange[] | null | undefined,
 ): PatchOperation[] {
   const operations: PatchOperation[] = [];
   // A null rating clears the rating on the server, so only a missing member is left out.
@@ -149,10 +163,11 @@ function updateOperations(
   if (newNote != null && newNote.note != null && newNote.note.trim() !== '') {
     operations.push(operation(newNote, PATCH_PATH_NOTES, PATCH_OP_ADD_ITEMS));
   }
-  if (newProducts !== undefined && newProducts.length > 0) {
+  // A null list (nothing chosen yet on the detail page) means no change, like an empty one.
+  if (newProducts != null && newProducts.length > 0) {
     operations.push(operation(newProducts, PATCH_PATH_PRODUCTS, PATCH_OP_ADD_ITEMS));
   }
-  if (deletedProducts !== undefined && deletedProducts.length > 0) {
+  if (deletedProducts != null && deletedProducts.length > 0) {
     operations.push(operation(deletedProducts, PATCH_PATH_PRODUCTS, PATCH_OP_REMOVE_ITEMS));
   }
   return operations;
@@ -162,8 +177,8 @@ function updateOperations(
 export function updateConnectionEffect(
   connection: Connection,
   newNote: NoteEntry | null | undefined,
-  newProducts: readonly ProductChange[] | undefined,
-  deletedProducts: readonly ProductChange[] | undefined,
+  newProducts: readonly ProductChange[] | null | undefined,
+  deletedProducts: readonly ProductChange[] | null | undefined,
   accessToken: string | null | undefined,
   sessionId: string | null | undefined,
 ): OutboxEffect {

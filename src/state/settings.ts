@@ -16,19 +16,6 @@ export type EnvConfig = Readonly<{
 
 type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-// Defaults serve local development only: they address the local stand-in of the organiser's
-// server on the app's own origin, with the stand-in's own client id and collector token.
-const LOCAL_DEFAULTS: EnvConfig = {
-  env: 'local',
-  baseApiUrl: '/api',
-  apigeeApiKey: 'local-client-id',
-  showNPS: 'true',
-  splunkUrl: '/api/collector/event',
-  splunkToken: 'local-collector-token',
-  // A deployment setting with no built-in address.
-  SUPPORT_MAILBOX: '',
-};
-
 const VARIABLES: Readonly<Record<keyof EnvConfig, string>> = {
   env: 'VITE_ENV',
   baseApiUrl: 'VITE_BASE_API_URL',
@@ -39,11 +26,15 @@ const VARIABLES: Readonly<Record<keyof EnvConfig, string>> = {
   SUPPORT_MAILBOX: 'VITE_SUPPORT_MAILBOX',
 };
 
-/** Reads the settings from a build environment, falling back to the local defaults. */
+/**
+ * Reads the settings from a build environment. Nothing is built in: the local stand-in's
+ * values live in `.env`, and a build for another environment that lacks one is refused before
+ * it starts, so a missing setting here stays empty rather than borrowing another's value.
+ */
 export function readSettings(buildEnv: BuildEnv): EnvConfig {
   const read = (key: keyof EnvConfig): string => {
     const value = buildEnv[VARIABLES[key]];
-    return typeof value === 'string' && value !== '' ? value : LOCAL_DEFAULTS[key];
+    return typeof value === 'string' ? value : '';
   };
   return {
     env: read('env'),

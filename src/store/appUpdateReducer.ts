@@ -5,7 +5,7 @@ import type { AppUpdateState } from '../state/rootState';
 
 export const initialAppUpdateState: AppUpdateState = { isAppUpdated: { isLatest: true } };
 
-/** Keeps the last force-update answer whole; a failed check stores nothing in its place. */
+/** Keeps the last force-update answer whole; a failed check dispatches nothing, so it stands. */
 export const appUpdateReducer = createReducer<
   AppUpdateState,
   ActionOf<typeof storeForceUpdateStatus>

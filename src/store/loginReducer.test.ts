@@ -25,10 +25,20 @@ const signedIn: LoginState = Object.freeze({
 });
 
 describe('restore', () => {
-  test('brings back the stored session but never a running sign-in or its error', () => {
-    const stored = { ...signedIn, inProgress: true, error: { code: '401', message: 'Wrong code' } };
+  test('brings back the stored session but never a running sign-in, its error or skip mode', () => {
+    const stored = {
+      ...signedIn,
+      inProgress: true,
+      error: { code: '401', message: 'Wrong code' },
+      displayLoginWithSkip: true,
+    };
     const next = loginReducer(initialLoginState, rehydrateState({ login: stored }));
-    expect(next).toEqual({ ...signedIn, inProgress: false, error: {} });
+    expect(next).toEqual({
+      ...signedIn,
+      inProgress: false,
+      error: {},
+      displayLoginWithSkip: false,
+    });
   });
 
   test('without a stored login entry only clears progress and error', () => {

@@ -80,7 +80,8 @@ function newUserFrom(payload: SessionPayload | undefined, fields: readonly Sessi
 
 /** The reducer of the `login` slice. */
 export const loginReducer = createReducer<LoginState, Handled>(initialLoginState, {
-  // Everything of the session survives a restart except a running sign-in and its error.
+  // Everything of the session survives a restart except a running sign-in, its error and the
+  // skip-login page: a restarted app opens on its pages, not on a sign-in offer of the last run.
   [rehydrateState.type]: (state, action) => {
     const stored =
       'payload' in action && isRecord(action.payload) ? action.payload.login : undefined;
@@ -89,6 +90,7 @@ export const loginReducer = createReducer<LoginState, Handled>(initialLoginState
       ...(isRecord(stored) ? (stored as Partial<LoginState>) : {}),
       error: NO_ERROR,
       inProgress: false,
+      displayLoginWithSkip: false,
     };
   },
   [authenticationStarted.type]: (state) => ({ ...state, inProgress: true, error: NO_ERROR }),

@@ -1,4 +1,5 @@
 import type { OutboxEffect } from '../state/records';
+import { sendableHeaders } from '../state/requestBuilders';
 
 /** Codes of failures that carry no HTTP status. */
 export type OutboxFailureKind = 'http' | 'unsendable';
@@ -49,7 +50,7 @@ export function createOutboxEffect(fetchFn?: FetchFunction) {
     const send = fetchFn ?? (globalThis.fetch as FetchFunction);
     const response = await send(effect.url, {
       method: effect.method,
-      headers: { ...effect.headers } as Record<string, string>,
+      headers: sendableHeaders(effect.headers),
       body: effect.body,
     });
     const body = await readBody(response);

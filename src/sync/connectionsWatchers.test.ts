@@ -143,19 +143,18 @@ describe('the version check', () => {
 
   test.each([
     {
-      name: 'a refused status with a JSON body stores that body',
-      answer: json(426, { isLatest: false }),
-      want: { isLatest: false },
+      name: 'an outdated verdict is stored',
+      answer: json(200, { isLatest: false }),
+      want: [storeForceUpdateStatus({ isLatest: false })],
     },
-    {
-      name: 'a body that is not JSON stores nothing',
-      answer: text(200, '<html>'),
-      want: undefined,
-    },
-    { name: 'no answer stores nothing', answer: new TypeError('Failed to fetch'), want: undefined },
-  ])('$name', async ({ answer, want }) => {
+    { name: 'a refusal with a JSON body', answer: json(401, { message: 'no session' }), want: [] },
+    { name: 'a refused verdict', answer: json(426, { isLatest: true }), want: [] },
+    { name: 'a body that is not JSON', answer: text(200, '<html>'), want: [] },
+    { name: 'a body that is not a record', answer: json(200, [false]), want: [] },
+    { name: 'no answer', answer: new TypeError('Failed to fetch'), want: [] },
+  ])('$name: only a 2xx record replaces the stored status', async ({ answer, want }) => {
     stubFetch(answer);
-    expect(await run()).toEqual([storeForceUpdateStatus(want)]);
+    expect(await run()).toEqual(want);
   });
 
   test('sends the client id and session only', async () => {
@@ -163,6 +162,13 @@ describe('the version check', () => {
     await run();
     expect(fetch.calls[0]?.url).toMatch(/\/app-versions\/3\.12\/platforms\/ios$/);
     expect(Object.keys(fetch.calls[0]?.headers ?? {})).toEqual(['x-clientid', 'x-sessionid']);
+  });
+
+  test('before sign-in it goes without a session header', async () => {
+    const fetch = stubFetch(json(200, { isLatest: true }));
+    const beforeSignIn = checkForForceUpdate({ ...check.payload, sessionId: null });
+    await runFlow(checkForceUpdateFlow, signedIn, createFakeSyncDeps().deps, beforeSignIn);
+    expect(Object.keys(fetch.calls[0]?.headers ?? {})).toEqual(['x-clientid']);
   });
 });
 

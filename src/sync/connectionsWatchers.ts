@@ -55,7 +55,11 @@ const TOKEN_REFUSED_STATUS = '401';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Asks for the installed version's status; any answer status is read, as long as it is JSON. */
+/**
+ * Asks for the installed version's status. Only a 2xx answer whose body is a JSON record
+ * counts: a refusal's body (a 401 before sign-in, a gateway's error page) says nothing about
+ * the version.
+ */
 export async function fetchForceUpdateStatus(
   env: Pick<EnvConfig, 'apigeeApiKey'>,
   params: ActionOf<typeof checkForForceUpdate>['payload'],
@@ -67,21 +71,26 @@ export async function fetchForceUpdateStatus(
     method: API_METHODS.getForceUpdateStatus,
     headers,
   });
+  if (!response.ok) throw new Error(String(response.status));
   const answer = await readJson(response);
   if (!isRecord(answer)) throw new Error('The version status is not a record');
   return answer as ForceUpdateStatus;
 }
 
-/** Stores the version status; after a failed check it stores none, which never forces an update. */
+/**
+ * Stores the version status. A failed check stores nothing, so the last answer stands: an
+ * outdated app stays blocked while the server cannot be reached.
+ */
 export function* checkForceUpdateFlow(
   deps: SyncDeps,
   { payload }: ActionOf<typeof checkForForceUpdate>,
 ) {
-  let answer: ForceUpdateStatus | undefined;
+  let answer: ForceUpdateStatus;
   try {
     answer = yield* call(fetchForceUpdateStatus, deps.env, payload);
   } catch (error) {
     console.error('Version check failed:', errorKind(error));
+    return;
   }
   yield* put(storeForceUpdateStatus(answer));
 }

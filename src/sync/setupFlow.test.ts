@@ -193,4 +193,13 @@ describe('normalizeShows and extractShowBadgeSecrets', () => {
       'S-9': ' padded ',
     });
   });
+
+  test('a show whose id is "__proto__" keeps its key in the stored text', () => {
+    const odd = { id: '__proto__', badgeFormat: { ...format, badgeKey: 'k-odd' } };
+    const stored = JSON.stringify(extractShowBadgeSecrets([odd, parent]));
+    expect(Object.entries(JSON.parse(stored) as object)).toEqual([
+      ['101', 'a2V5LTEwMQ=='],
+      ['__proto__', 'k-odd'],
+    ]);
+  });
 });

@@ -64,7 +64,8 @@ export function normalizeShows(shows: readonly ServerShowRecord[]): ShowRecord[]
 
 /** The badge key of every show that has a non-blank one, by show id. */
 export function extractShowBadgeSecrets(shows: readonly ServerShowRecord[]): BadgeSecrets {
-  const secrets: Record<string, string> = {};
+  // Without a prototype: a show id is the server's text, and "__proto__" must be a key too.
+  const secrets = Object.create(null) as Record<string, string>;
   for (const show of deepCopy(shows)) {
     const format = Object.hasOwn(show, 'badgeFormat') ? show.badgeFormat : null;
     const key = format?.badgeKey;

@@ -58,6 +58,7 @@ export function HighlightTouchable({
       onHideUnderlay={() => setBorder((b) => ({ ...b, borderBottomColor: borderColor }))}
       onPress={handlePress}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
       {...touchableProps}
     >
       {singleChild(children)}

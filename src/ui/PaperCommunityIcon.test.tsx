@@ -5,6 +5,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 
 test('the kit draws its checkbox glyph from the bundled community font, not a box', () => {
   renderWithProviders(<Checkbox.Android status="checked" testID="eula" />);
-  const glyph = screen.getByTestId('eula').querySelector('[role="img"]');
+  const glyph = screen.getByTestId('eula').querySelector('[aria-hidden="true"]');
   expect(glyph?.textContent).toBe(String.fromCodePoint(0xf0132));
+  // Decoration beside a named box: no unnamed image for a screen reader to stop at.
+  expect(screen.getByTestId('eula').querySelector('[role="img"]')).toBeNull();
 });

@@ -12,9 +12,10 @@ export type PaperIconProps = Readonly<{
 }>;
 
 // The kit's icons are decoration beside a labelled control: keep them out of the a11y tree.
+// On the web an unnamed image role would still be announced, so the glyph is hidden instead.
 export const accessibilityProps =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+    ? ({ 'aria-hidden': true, focusable: false } as const)
     : ({
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',

@@ -48,7 +48,7 @@ export function TrackedIcon({
       accessibilityLabel={`${iconType.name}${ICON_LABEL_SUFFIX}`}
       name={iconType.name}
       {...drawing}
-      {...(handlePress ? { onPress: handlePress } : null)}
+      {...(handlePress ? { onPress: handlePress, accessibilityRole: 'button' as const } : null)}
     />
   );
 }

@@ -6,8 +6,13 @@ import { reportPress } from './trackedPress';
 /** The analytics category of every press on a tracked touchable. */
 export const TRACKED_TOUCHABLE_DTM = 'trackedTouchable';
 
+/** The roles a press area can announce: an action, or a way to another page or document. */
+export type TouchableRole = 'button' | 'link';
+
 export type TrackedTouchableProps = Readonly<{
   accessibilityLabel?: string;
+  /** What a screen reader announces the press area as; a button unless it opens something. */
+  accessibilityRole?: TouchableRole;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   onPress?: () => void;
@@ -23,6 +28,7 @@ const NO_ATTRIBUTES: Readonly<Record<string, unknown>> = Object.freeze({});
 /** A press area that reports its press as an analytics event before running the handler. */
 export function TrackedTouchable({
   accessibilityLabel = '',
+  accessibilityRole = 'button',
   style,
   children,
   onPress = doNothing,
@@ -37,13 +43,14 @@ export function TrackedTouchable({
     }
     onPress();
   };
-  // Only these five reach the touchable: test ids and the like are deliberately dropped.
+  // Only these reach the touchable: test ids and the like are deliberately dropped.
   return (
     <TouchableOpacity
       disabled={disabled}
       onPress={handlePress}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
     >
       {children}
     </TouchableOpacity>

@@ -86,3 +86,24 @@ describe('CONNECTION_SOURCE_ICONS', () => {
     expect(CONNECTION_SOURCE_ICONS[label]).toBeUndefined();
   });
 });
+
+// Relative luminance and contrast ratio as the web's accessibility guidelines define them.
+function luminance(hex: string): number {
+  const channel = (offset: number) => {
+    const value = parseInt(hex.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+const contrast = (a: string, b: string) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+};
+
+test.each([
+  { name: 'link and button text on the page', fore: palette.text.button, back: palette.background },
+  { name: 'button label on a button', fore: palette.text.white, back: palette.button.background },
+  { name: 'body text on the page', fore: palette.text.primary, back: palette.background },
+])('$name is readable (contrast of at least 4.5:1)', ({ fore, back }) => {
+  expect(contrast(fore, back)).toBeGreaterThanOrEqual(4.5);
+});

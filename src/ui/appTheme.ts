@@ -52,9 +52,10 @@ const base = {
   grey: '#8E8E93',
   darkGrey: '#6B6B6B',
   darkishGrey: '#3C3C3C',
-  semiTransBlue: 'rgba(0, 122, 255, 0.5)',
+  semiTransBlue: 'rgba(0, 102, 204, 0.5)',
   lightOrange: '#FFCC80',
-  blue: '#007AFF',
+  // Dark enough for white text on it and for blue text on white (contrast above 4.5:1).
+  blue: '#0066CC',
   darkerBlue: '#0050B3',
 } as const;
 

@@ -26,25 +26,29 @@ describe('back button registry', () => {
 });
 
 describe('browser history back', () => {
-  test('a handled back keeps the user on the page; an unhandled one lets the next back leave', () => {
+  test('every back is delivered as a press and puts the guard back, handled or not', () => {
     const registry = createBackButtonRegistry();
-    let handle = true;
-    registry.addListener(() => handle);
+    const handled: boolean[] = [];
+    let handle = false;
+    registry.addListener(() => {
+      handled.push(handle);
+      return handle;
+    });
     const pushState = vi.spyOn(window.history, 'pushState');
     const uninstall = installBrowserBackButton(window, registry);
     expect(pushState).toHaveBeenCalledTimes(1);
 
+    // An unhandled back first, then one a page handles: the second must still reach the app.
     window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(pushState).toHaveBeenCalledTimes(2);
-
-    handle = false;
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(pushState).toHaveBeenCalledTimes(2);
-
-    uninstall();
     handle = true;
     window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(pushState).toHaveBeenCalledTimes(2);
+    expect(handled).toEqual([false, true]);
+    expect(pushState).toHaveBeenCalledTimes(3);
+
+    uninstall();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(handled).toHaveLength(2);
+    expect(pushState).toHaveBeenCalledTimes(3);
     pushState.mockRestore();
   });
 });

@@ -40,16 +40,17 @@ const GUARD_STATE = { backButtonGuard: true };
 
 /**
  * Turns the browser's history back into back presses. One guard entry sits on top of the
- * page's history: a back that a listener handles puts the guard back, so the user stays on
- * the page; an unhandled one leaves the guard spent and the next back leaves the page, as a
- * phone leaves the app. Returns the function that undoes the installation.
+ * page's history and is put back after every press, handled or not: a press that no page
+ * handles must not spend it, or the next back, from any page, would leave the app. Returns
+ * the function that undoes the installation.
  */
 export function installBrowserBackButton(
   win: Window = window,
   registry: BackButtonRegistry = backButton,
 ): () => void {
   const onPopState = () => {
-    if (registry.press()) win.history.pushState(GUARD_STATE, '');
+    registry.press();
+    win.history.pushState(GUARD_STATE, '');
   };
   win.history.pushState(GUARD_STATE, '');
   win.addEventListener('popstate', onPopState);

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { createBrowserAppInfo } from '../platform/browserAppInfo';
 import { getShortAppVersion } from './getShortAppVersion';
 
 test.each([
@@ -20,6 +21,7 @@ test('never fails, also when the version cannot be read', () => {
   ).toBe('');
 });
 
-test("reads this build's own version by default", () => {
-  expect(getShortAppVersion()).toMatch(/^\d+\.\d+$/);
+test("gives the app information's version of this build, the one the version check sends", () => {
+  const appInfo = createBrowserAppInfo({ version: String(import.meta.env.VITE_APP_VERSION) });
+  expect(getShortAppVersion(() => appInfo.version())).toBe('1.0');
 });

@@ -20,6 +20,7 @@ export const de: DeepPartial<TextTable> = {
     accessCode: 'Zugangscode',
     subheadingText: 'Bei Ihrer Messe anmelden',
     skip: 'Überspringen',
+    signingIn: 'Anmeldung läuft…',
   },
   policy: {
     accept: 'Ich akzeptiere die ',

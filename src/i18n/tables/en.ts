@@ -21,6 +21,7 @@ export const en = {
     accessCode: 'Access code',
     subheadingText: 'Sign in to your show',
     skip: 'Skip',
+    signingIn: 'Signing in…',
   },
   policy: {
     accept: 'I accept the ',

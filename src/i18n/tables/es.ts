@@ -20,6 +20,7 @@ export const es: DeepPartial<TextTable> = {
     accessCode: 'Código de acceso',
     subheadingText: 'Inicia sesión en tu feria',
     skip: 'Omitir',
+    signingIn: 'Iniciando sesión…',
   },
   policy: {
     accept: 'Acepto ',

@@ -20,6 +20,7 @@ export const fr: DeepPartial<TextTable> = {
     accessCode: 'Code d’accès',
     subheadingText: 'Connectez-vous à votre salon',
     skip: 'Passer',
+    signingIn: 'Connexion en cours…',
   },
   policy: {
     accept: 'J’accepte ',

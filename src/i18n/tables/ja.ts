@@ -23,6 +23,7 @@ export const ja: JapaneseTextTable = {
     accessCode: 'アクセスコード',
     subheadingText: '展示会にサインイン',
     skip: 'スキップ',
+    signingIn: 'サインインしています…',
   },
   policy: {
     accept: 'に同意します',

@@ -20,6 +20,7 @@ export const ko: DeepPartial<TextTable> = {
     accessCode: '접속 코드',
     subheadingText: '전시회에 로그인',
     skip: '건너뛰기',
+    signingIn: '로그인 중…',
   },
   policy: {
     accept: '에 동의합니다 ',

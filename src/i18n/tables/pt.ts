@@ -20,6 +20,7 @@ export const pt: DeepPartial<TextTable> = {
     accessCode: 'Código de acesso',
     subheadingText: 'Entre no seu evento',
     skip: 'Pular',
+    signingIn: 'Entrando…',
   },
   policy: {
     accept: 'Aceito ',

@@ -20,6 +20,7 @@ export const th: DeepPartial<TextTable> = {
     accessCode: 'รหัสเข้าใช้งาน',
     subheadingText: 'ลงชื่อเข้าใช้งานแสดงสินค้าของคุณ',
     skip: 'ข้าม',
+    signingIn: 'กำลังลงชื่อเข้าใช้…',
   },
   policy: {
     accept: 'ฉันยอมรับ',

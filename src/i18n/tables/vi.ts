@@ -20,6 +20,7 @@ export const vi: DeepPartial<TextTable> = {
     accessCode: 'Mã truy cập',
     subheadingText: 'Đăng nhập vào triển lãm của bạn',
     skip: 'Bỏ qua',
+    signingIn: 'Đang đăng nhập…',
   },
   policy: {
     accept: 'Tôi đồng ý với ',

@@ -17,6 +17,7 @@ export function AutoLogoutScreen({ displayLoginWithSkip, displayHomePage }: Auto
         {`${t('autoLogoutPage.content1')}\n\n${t('autoLogoutPage.content2')}`}
       </Text>
       <TouchableOpacity
+        accessibilityRole="button"
         style={[styles.button, styles.primaryButton]}
         onPress={displayLoginWithSkip}
         accessibilityLabel="Sign in again button"
@@ -27,6 +28,7 @@ export function AutoLogoutScreen({ displayLoginWithSkip, displayHomePage }: Auto
         </Text>
       </TouchableOpacity>
       <TouchableOpacity
+        accessibilityRole="button"
         style={[styles.button, styles.secondaryButton]}
         onPress={displayHomePage}
         accessibilityLabel="Go to home button"

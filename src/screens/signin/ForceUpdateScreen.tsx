@@ -55,6 +55,7 @@ export class ForceUpdateScreen extends Component<ForceUpdateScreenProps> {
       <View style={styles.page}>
         {this.onFixedAddressPlatform ? null : (
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.exit}
             onPress={this.exitApp}
             accessibilityLabel="Close app"
@@ -81,6 +82,7 @@ export class ForceUpdateScreen extends Component<ForceUpdateScreenProps> {
             {t('appUpdate.updateText')}
           </Text>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.button}
             onPress={this.openStore}
             accessibilityLabel="Update app button"

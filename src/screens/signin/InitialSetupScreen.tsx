@@ -65,6 +65,7 @@ export class InitialSetupScreen extends Component<InitialSetupScreenProps> {
         </View>
         {running ? null : (
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.retryButton}
             onPress={this.handleRetry}
             testID="setupRetryButton"

@@ -66,6 +66,16 @@ describe('sign-in button', () => {
     expect(isDisabled(submitButton())).toBe(!enabled);
   });
 
+  test('shows a spinner, named in the user language, only while the sign-in runs', () => {
+    const { rerenderWith } = renderForm({ inProgress: true }, 'fr-FR');
+    expect(screen.getByTestId('loginSubmitSpinner').getAttribute('aria-label')).toBe(
+      'Connexion en cours…',
+    );
+    expect(submitButton().getAttribute('aria-busy')).toBe('true');
+    rerenderWith({ inProgress: false });
+    expect(screen.queryByTestId('loginSubmitSpinner')).toBeNull();
+  });
+
   test('unticking a box disables it again; the stored value follows the box, never absent', () => {
     const { store } = renderForm();
     tick('eula');
@@ -207,6 +217,18 @@ describe('consent lines by language', () => {
       docs.termsAndConditions.en,
       docs.privacyPolicy.en,
     ]);
+  });
+
+  test('each box is named by the consent it gives, in the user language', () => {
+    renderForm({}, 'fr-FR');
+    const licence = `${t('policy.accept')}${t('policy.tavoranEULA')} & ${t('policy.termsAndConditionsLinkText')}`;
+    const privacy = `${t('policy.accept')}${t('policy.mardel')}${t('policy.privacyPolicy')}`;
+    expect(screen.getByRole('checkbox', { name: licence.trim() })).toBe(
+      screen.getByTestId('eulaCheckbox'),
+    );
+    expect(screen.getByRole('checkbox', { name: privacy.trim() })).toBe(
+      screen.getByTestId('privacyPolicyCheckbox'),
+    );
   });
 
   test('Japanese: the privacy link sits between the organiser and the accepting words', () => {

@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { Field, reduxForm, type InjectedFormProps } from 'redux-form';
 import { locale, t } from '../../i18n/i18n';
@@ -15,7 +22,7 @@ import { accessCodeLength, required, validateForm } from '../../ui/fieldValidato
 import { TextInputField } from '../../ui/TextInputField';
 import { withFormTextInput } from '../../ui/withFormTextInput';
 import { ConsentLine } from './ConsentLine';
-import { licencePieces, privacyPieces } from './consentLinePieces';
+import { licencePieces, privacyPieces, type ConsentPiece } from './consentLinePieces';
 import { FocusableForm } from './FocusableForm';
 import {
   defaultUrls,
@@ -61,6 +68,13 @@ type LoginFormState = {
 };
 
 type ComponentProps = LoginFormProps & InjectedFormProps<LoginFormValues, LoginFormProps>;
+
+// A consent box is named by the consent it gives, as the user reads it beside the box.
+const consentText = (pieces: readonly ConsentPiece[]): string =>
+  pieces
+    .map((piece) => piece.text)
+    .join('')
+    .trim();
 
 const hasError = (error: ErrorRecord | undefined): error is ErrorRecord =>
   error !== undefined && Object.keys(error).length > 0;
@@ -142,6 +156,8 @@ export class LoginFormComponent extends FocusableForm<ComponentProps, LoginFormS
     const { eulaCheckbox, privacyPolicyCheckBox } = this.state;
     const enabled = !inProgress && eulaCheckbox && privacyPolicyCheckBox;
     const tag = locale();
+    const licence = licencePieces(tag);
+    const privacy = privacyPieces(tag);
     return (
       <View>
         {this.renderServerError(hasError(serverError), serverError)}
@@ -172,8 +188,13 @@ export class LoginFormComponent extends FocusableForm<ComponentProps, LoginFormS
           testID="accessCodeInput"
         />
         <ConsentLine
-          box={this.renderBox(loginFields.eula, eulaCheckbox, this.toggleEulaCheckbox)}
-          pieces={licencePieces(tag)}
+          box={this.renderBox(
+            loginFields.eula,
+            eulaCheckbox,
+            this.toggleEulaCheckbox,
+            consentText(licence),
+          )}
+          pieces={licence}
           onOpenDocument={this.openDocument}
           accessibilityLabel="Licence consent"
         />
@@ -182,22 +203,37 @@ export class LoginFormComponent extends FocusableForm<ComponentProps, LoginFormS
             loginFields.privacyPolicy,
             privacyPolicyCheckBox,
             this.togglePrivacyPolicyCheckbox,
+            consentText(privacy),
           )}
-          pieces={privacyPieces(tag)}
+          pieces={privacy}
           onOpenDocument={this.openDocument}
           accessibilityLabel="Privacy consent"
         />
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.button, !enabled && styles.buttonDisabled]}
           activeOpacity={0.7}
           disabled={!enabled}
           onPress={handleSubmit(this.submitLogin)}
           accessibilityLabel="Sign in button"
+          accessibilityState={{ busy: inProgress }}
           testID="loginSubmitButton"
         >
-          <Text style={styles.buttonLabel} accessibilityLabel="Sign in">
-            {t('login.submit')}
-          </Text>
+          <View style={styles.buttonContent}>
+            {/* The button is already disabled; the spinner says the press was taken. */}
+            {inProgress ? (
+              <ActivityIndicator
+                size="small"
+                color={palette.text.white}
+                style={styles.buttonSpinner}
+                accessibilityLabel={t('login.signingIn')}
+                testID="loginSubmitSpinner"
+              />
+            ) : null}
+            <Text style={styles.buttonLabel} accessibilityLabel="Sign in">
+              {t('login.submit')}
+            </Text>
+          </View>
         </TouchableOpacity>
       </View>
     );
@@ -207,6 +243,7 @@ export class LoginFormComponent extends FocusableForm<ComponentProps, LoginFormS
     field: (typeof loginFields)['eula' | 'privacyPolicy'],
     value: boolean,
     onToggle: () => void,
+    label: string,
   ) {
     const id = `${field.name}Checkbox`;
     return (
@@ -217,7 +254,7 @@ export class LoginFormComponent extends FocusableForm<ComponentProps, LoginFormS
         ref={this.refSetter(field)}
         props={{ value, color: palette.button.background }}
         onChange={onToggle}
-        accessibilityLabel={id}
+        accessibilityLabel={label}
         testID={id}
       />
     );
@@ -239,5 +276,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonDisabled: { backgroundColor: palette.button.disabled },
+  buttonContent: { flexDirection: 'row', alignItems: 'center' },
+  buttonSpinner: { marginRight: 8 },
   buttonLabel: { color: palette.text.white, fontSize: fontSizes.small },
 });

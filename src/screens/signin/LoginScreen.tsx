@@ -93,6 +93,7 @@ export class LoginScreen extends Component<LoginScreenProps> {
       <View style={styles.page}>
         {this.offersSkip ? (
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.skip}
             onPress={this.skipLogin}
             accessibilityLabel="Skip sign-in"

@@ -57,6 +57,7 @@ export class PricingConsentScreen extends Component<PricingConsentScreenProps> {
     return (
       <View style={styles.page}>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.back}
           onPress={this.back}
           accessibilityLabel="Back to sign-in"
@@ -72,13 +73,14 @@ export class PricingConsentScreen extends Component<PricingConsentScreenProps> {
           pricingDetails={this.props.pricingDetails}
         />
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.accept}
           activeOpacity={0.7}
           onPress={this.accept}
-          accessibilityLabel="Agree and sign in button"
+          accessibilityLabel="Accept and sign in button"
           testID="pricingAcceptButton"
         >
-          <Text style={styles.acceptLabel} accessibilityLabel="Agree and sign in">
+          <Text style={styles.acceptLabel} accessibilityLabel="Accept and sign in">
             {t('consent.agreeToLogin')}
           </Text>
         </TouchableOpacity>
