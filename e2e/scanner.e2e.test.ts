@@ -63,11 +63,9 @@ async function scan(page: Page, text: string, type: BadgeType): Promise<void> {
   await expect.poll(() => page.getByTestId('connectionDetailPage').count(), READ_TIMEOUT).toBe(1);
 }
 
-/** Waits until the server has answered every create, then restarts the page on the scanner. */
-async function restartOnScanner(page: Page, answeredCreates: number): Promise<void> {
-  await expect
-    .poll(() => creates().filter((create) => create.status === 201).length, READ_TIMEOUT)
-    .toBe(answeredCreates);
+/** Waits until the server has seen what the test waits for, then restarts the page. */
+async function restartWhen(page: Page, seen: () => boolean): Promise<void> {
+  await expect.poll(seen, READ_TIMEOUT).toBe(true);
   // Lets the stored state catch up with the committed create before the page goes away.
   await page.waitForTimeout(1_500);
   await page.reload();
@@ -96,7 +94,7 @@ describe('scanning badges with the camera', () => {
       },
     });
 
-    await restartOnScanner(page, 1);
+    await restartWhen(page, () => creates()[0]?.status === 201);
     await page.getByTestId('tab-scanner').click();
     await expect.poll(() => page.getByTestId('connectionDetailPage').count(), READ_TIMEOUT).toBe(1);
     await page.waitForTimeout(1_000);
@@ -136,20 +134,28 @@ describe('scanning badges with the camera', () => {
     });
   });
 
-  test('a code that cannot be read as a badge becomes one unsupported-badge lead, reopened on a re-scan', async () => {
+  test('a code that cannot be read as a badge becomes one unsupported-badge lead, reopened by a re-scan while it is unsent', async () => {
     const page = await signedIn();
     app.standIn.recorded.clear();
-    const unreadable = 'NWX|this is no badge';
-    await scan(page, unreadable, 'qr');
-    await expect.poll(() => creates().length, READ_TIMEOUT).toBe(1);
-    expect(creates()[0]?.body.visitor).toMatchObject({ badgeId: unreadable });
-    expect(creates()[0]?.body.visitor?.firstName ?? '').toBe('');
+    // The server rejects the create, so the lead stays as the app stored it, never committed.
+    app.standIn.faults.failNext('postConnections', 1, 400);
+    try {
+      const unreadable = 'NWX|this is no badge';
+      await scan(page, unreadable, 'qr');
+      await expect.poll(() => creates().length, READ_TIMEOUT).toBe(1);
+      expect(creates()[0]?.body.visitor).toMatchObject({ badgeId: unreadable });
+      expect(creates()[0]?.body.visitor?.firstName ?? '').toBe('');
 
-    await restartOnScanner(page, 1);
-    await page.getByTestId('tab-scanner').click();
-    await expect.poll(() => page.getByTestId('connectionDetailPage').count(), READ_TIMEOUT).toBe(1);
-    await page.waitForTimeout(1_000);
-    expect(creates()).toHaveLength(1);
+      await restartWhen(page, () => creates()[0]?.status === 400);
+      await page.getByTestId('tab-scanner').click();
+      await expect
+        .poll(() => page.getByTestId('connectionDetailPage').count(), READ_TIMEOUT)
+        .toBe(1);
+      await page.waitForTimeout(1_500);
+      expect(creates()).toHaveLength(1);
+    } finally {
+      app.standIn.faults.clear();
+    }
   });
 
   test('the scanner page passes the accessibility check', async () => {
