@@ -16,7 +16,8 @@ export type FrameDecoder = (
 export type FrameGrabber = (video: HTMLVideoElement) => ImageData | undefined;
 
 export type BrowserBarcodeScannerDeps = Readonly<{
-  decode: FrameDecoder;
+  /** A decoder; its `prepare`, when it has one, runs while the camera is being opened. */
+  decode: FrameDecoder & { prepare?(): void };
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
   grabFrame?: FrameGrabber;
 }>;
@@ -119,6 +120,7 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
     options.onRead(read);
   };
 
+  deps.decode.prepare?.();
   const media = deps.mediaDevices ?? globalThis.navigator?.mediaDevices;
   if (typeof media?.getUserMedia !== 'function') {
     // Pages outside a secure origin have no camera at all.
