@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { showBadgeToCamera, type FrameSize } from '../e2e/badgeVideo';
+import { showBadgeToCamera, type FrameSize } from '../test/fixtures/badgeVideo';
 import { findChromium } from '../scripts/ensureChromium.mjs';
 import { startStandIn, type StandIn } from '../server/standIn';
 import type { DecodeTimes } from './fixtures/cameraDecode';

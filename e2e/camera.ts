@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { showBlankToCamera } from './badgeVideo';
+import { showBlankToCamera } from '../test/fixtures/badgeVideo';
 
 /**
  * A fake camera for Chromium playing the video file it returns. Unless `allowed` is false the

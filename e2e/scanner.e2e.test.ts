@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { de } from '../src/i18n/tables/de';
 import { en } from '../src/i18n/tables/en';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { showBadgeToCamera, showBlankToCamera, type BadgeType } from './badgeVideo';
+import { showBadgeToCamera, showBlankToCamera, type BadgeType } from '../test/fixtures/badgeVideo';
 import { createFakeCamera } from './camera';
 import { expectTabs, signIn, startApp } from './standInApp';
 

@@ -7,7 +7,7 @@ function fakeStream() {
   return { track, stream: { getTracks: () => [track] } as unknown as MediaStream };
 }
 
-function setUp(reads: readonly (CameraRead | undefined)[]) {
+function setUp(reads: readonly (CameraRead | undefined | Error)[]) {
   const { track, stream } = fakeStream();
   let grant: (value: MediaStream) => void = () => undefined;
   const getUserMedia = vi.fn(
@@ -17,7 +17,10 @@ function setUp(reads: readonly (CameraRead | undefined)[]) {
       }),
   );
   let frame = 0;
-  const decode = vi.fn(() => Promise.resolve(reads[frame++]));
+  const decode = vi.fn(() => {
+    const next = reads[frame++];
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  });
   const scanner = createBrowserBarcodeScanner({
     decode,
     mediaDevices: { getUserMedia },
@@ -75,6 +78,17 @@ describe('the browser camera', () => {
     expect(track.stop).toHaveBeenCalled();
     expect(host.querySelector('video')).toBeNull();
     expect(decode).not.toHaveBeenCalled();
+  });
+
+  test('a decoder that cannot run is reported once and lets the camera go', async () => {
+    const { grant, onFailure, onRead, track, decode } = setUp([new Error('no reader'), undefined]);
+    grant();
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
+    expect(onFailure.mock.calls[0]?.[0]).toMatchObject({ kind: 'failed' });
+    expect(track.stop).toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 100));
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(onRead).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -110,7 +110,9 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
     try {
       read = await deps.decode(frame, options.barCodeTypes);
     } catch (error) {
-      // A decoder that cannot run fails on every frame: say so once and stop looking.
+      // A decoder that cannot run fails on every frame: say so once, stop looking and let
+      // the camera go.
+      release();
       fail({ kind: 'failed', error });
       return;
     }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
-import { badgeFrame, VGA, type BadgeType } from '../../e2e/badgeVideo';
+import { badgeFrame, VGA, type BadgeType } from '../../test/fixtures/badgeVideo';
 import { BARCODE_TYPES } from './barcodeScanner';
 import { createZxingFrameDecoder } from './zxingFrameDecoder';
 
