@@ -63,14 +63,14 @@ export function CameraView(props: CameraViewProps) {
         accessibilityRole="image"
         accessibilityLabel={props.accessibilityLabel}
         testID="cameraView"
-      >
-        {failure && (
-          <View style={styles.notice} accessibilityRole="alert" testID="cameraFailure">
-            <Text style={styles.noticeText}>{t(FAILURE_TEXTS[failure])}</Text>
-          </View>
-        )}
-      </View>
+      />
       <View style={props.bottomViewStyle} />
+      {/* Beside the picture, not in it: what an image holds is hidden from screen readers. */}
+      {failure && (
+        <View style={styles.notice} accessibilityRole="alert" testID="cameraFailure">
+          <Text style={styles.noticeText}>{t(FAILURE_TEXTS[failure])}</Text>
+        </View>
+      )}
     </View>
   );
 }
