@@ -19,16 +19,24 @@ const QUIET_FLAGS = [
   '--disable-gpu',
 ];
 
-let browser: Browser | undefined;
+// One browser per set of extra launch flags; the plain one serves every test that gives none.
+const browsers = new Map<string, Promise<Browser>>();
 
-async function sharedBrowser(): Promise<Browser> {
-  if (browser) return browser;
+function sharedBrowser(launchArgs: readonly string[] = []): Promise<Browser> {
+  const key = launchArgs.join(' ');
+  const known = browsers.get(key);
+  if (known) return known;
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('Chromium not found: install it or set CHROMIUM_PATH (see README).');
   }
-  browser = await chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
-  return browser;
+  const launched = chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...QUIET_FLAGS, ...launchArgs],
+  });
+  browsers.set(key, launched);
+  return launched;
 }
 
 export type OpenOptions = Readonly<{
@@ -36,6 +44,8 @@ export type OpenOptions = Readonly<{
   locale?: string;
   /** Fixes the page's clock (Date.now and new Date) at this instant; timers keep running. */
   fixedTime?: number;
+  /** Extra Chromium flags, such as a fake camera's; the page then runs in a browser of its own. */
+  launchArgs?: readonly string[];
 }>;
 
 export type OpenedApp = Readonly<{ page: Page; context: BrowserContext }>;
@@ -47,7 +57,9 @@ export type OpenedApp = Readonly<{ page: Page; context: BrowserContext }>;
  */
 export async function openAt(baseUrl: string, options: OpenOptions = {}): Promise<OpenedApp> {
   const origin = new URL(baseUrl).origin;
-  const context = await (await sharedBrowser()).newContext({ locale: options.locale ?? 'en-US' });
+  const context = await (
+    await sharedBrowser(options.launchArgs)
+  ).newContext({ locale: options.locale ?? 'en-US' });
   const offOriginRequests: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -85,6 +97,7 @@ export async function keepScreenshot(page: Page, testName: string): Promise<void
 
 /** Closes the browser shared by a test file; call from afterAll. */
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = undefined;
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map(async (launched) => (await launched).close()));
 }

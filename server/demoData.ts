@@ -49,6 +49,13 @@ export function createDemoData(nowMs: number): DemoData {
         showIds: [101, 102],
       },
       {
+        // The same company with the co-located workshop day, whose badges use another format.
+        code: 'SCAN2024',
+        companyName: 'Northwind Displays',
+        exhibitorId: NORTHWIND,
+        showIds: [101, 102, 103],
+      },
+      {
         code: 'PAST2023',
         companyName: 'Northwind Displays',
         exhibitorId: NORTHWIND,
@@ -132,6 +139,20 @@ export function createDemoData(nowMs: number): DemoData {
           templateFieldDelimiter: '|',
           barCodeType: 'qr',
           badgeKey: 'TndTZWN1cmVCYWRnZTI0IQ==',
+        },
+      },
+      {
+        // Co-located workshop day: clear PDF417 badges behind its own prefix, fields reordered.
+        id: 103,
+        name: 'Future Retail Expo — Workshop Day',
+        startDate: at(-DAY),
+        endDate: at(2 * DAY),
+        parentShowId: 101,
+        prefixId: 'FRW',
+        badgeFormat: {
+          template: 'FRW;{{lastName}};{{firstName}};{{badgeId}};{{company}};{{email}}',
+          templateFieldDelimiter: ';',
+          barCodeType: 'pdf417',
         },
       },
       {

@@ -1,5 +1,6 @@
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ScannerServicesContext } from '../screens/scanner/scannerServices';
 import { AlertHost } from '../ui/AlertHost';
 import { AppContainer } from './AppContainer';
 import { AppServicesContext, type AppServices } from './appServices';
@@ -14,7 +15,9 @@ export function AppRoot({ services }: Readonly<{ services: AppServices }>) {
         <EncryptedStoreProvider>
           <SafeAreaProvider>
             <PaperProvider theme={MD3LightTheme}>
-              <AppContainer />
+              <ScannerServicesContext.Provider value={services.scanner}>
+                <AppContainer />
+              </ScannerServicesContext.Provider>
               <AlertHost />
             </PaperProvider>
           </SafeAreaProvider>

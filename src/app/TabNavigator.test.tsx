@@ -5,6 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { describe, expect, test, vi } from 'vitest';
 import { makeRecordingTracker } from '../../test/fixtures/analytics';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { createFakeBarcodeScanner } from '../platform/fakeBarcodeScanner';
+import { createFakeSecureStore } from '../platform/fakeSecureStore';
+import { ScannerServicesContext } from '../screens/scanner/scannerServices';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext, DEFAULT_APP_CONTEXT } from './AppContext';
 import TAB_ROUTES from './ROUTES';
@@ -22,10 +25,19 @@ function renderTabs(props: Partial<TabNavigatorProps> = {}, tokenExpired = false
     reportFirstLogin: vi.fn(() => Promise.resolve({ status: 202 })),
     ...props,
   };
+  const scanner = {
+    barcodeScanner: createFakeBarcodeScanner(),
+    secureStore: createFakeSecureStore(),
+    newId: () => 'id-1',
+    now: () => 0,
+    log: vi.fn(),
+  };
   const ui = (
     <AppContext.Provider value={{ ...DEFAULT_APP_CONTEXT, tokenExpired }}>
       <MatomoContext.Provider value={tracker}>
-        <TabNavigator {...all} />
+        <ScannerServicesContext.Provider value={scanner}>
+          <TabNavigator {...all} />
+        </ScannerServicesContext.Provider>
       </MatomoContext.Provider>
     </AppContext.Provider>
   );
@@ -88,7 +100,7 @@ describe('tabs', () => {
     const { log } = renderTabs({}, tokenExpired);
     fireEvent.click(screen.getByTestId(`tab-${TAB_ROUTES.scanner}`));
     await settle();
-    expect(screen.queryByTestId(`empty-tab-${TAB_ROUTES.scanner}`) !== null).toBe(opened);
+    expect(screen.queryByTestId('cameraView') !== null).toBe(opened);
     expect(log).toContainEqual(
       expect.objectContaining({ dtmAction: `${TAB_PRESS_ACTION}${TAB_ROUTES.scanner}` }),
     );

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { t } from '../i18n/i18n';
+import ScannerStack from '../screens/scanner/ScannerStack';
 import { iconTable, palette } from '../ui/appTheme';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext } from './AppContext';
@@ -39,7 +40,7 @@ const COLORS: TabColors = { focused: palette.text.button, other: palette.text.mu
 // Pages of the tabs until the home, scanner and connections areas are built.
 const TAB_PAGES: TabPages = {
   home: emptyTabPage(TAB_ROUTES.home),
-  scanner: emptyTabPage(TAB_ROUTES.scanner),
+  scanner: ScannerStack,
   connections: emptyTabPage(TAB_ROUTES.connections),
 };
 

@@ -6,6 +6,7 @@ import type { DeviceIntegrity } from '../platform/deviceIntegrity';
 import type { LinkOpener } from '../platform/linkOpener';
 import type { LegalDocumentSettings } from '../screens/signin/legalDocuments';
 import type { StoreLinkSettings } from '../screens/signin/ForceUpdateScreen';
+import type { ScannerServices } from '../screens/scanner/scannerServices';
 import type { StorageKeyOutcome } from '../store/encryptionKeyStore';
 import type { ShellServices } from './shellProps';
 
@@ -30,6 +31,8 @@ export type AppServices = Readonly<{
   deviceIntegrity: DeviceIntegrity;
   appExit: AppExit;
   linkOpener: LinkOpener;
+  /** The camera and what a scan reads and makes. */
+  scanner: ScannerServices;
   appInfo: AppInfo;
   /** Where the store page of this app is, for this environment. */
   storeLink: StoreLinkSettings;

@@ -1,6 +1,7 @@
 import { createBrowserAppExit } from '../platform/browserAppExit';
 import { createBrowserAppInfo } from '../platform/browserAppInfo';
 import { createBrowserAppState } from '../platform/browserAppState';
+import { createBrowserBarcodeScanner } from '../platform/browserBarcodeScanner';
 import { createBrowserBackgroundWork } from '../platform/browserBackgroundWork';
 import { createBrowserDeviceInfo } from '../platform/browserDeviceInfo';
 import { createBrowserDeviceIntegrity } from '../platform/browserDeviceIntegrity';
@@ -14,6 +15,7 @@ import { browserRandomSource } from '../platform/browserRandomSource';
 import { createBrowserSecureStore } from '../platform/browserSecureStore';
 import { systemClock } from '../platform/clock';
 import { browserIdSource } from '../platform/idSource';
+import { createZxingFrameDecoder } from '../platform/zxingFrameDecoder';
 import { EnvConfig } from '../state/settings';
 import { configureStore } from '../store/configureStore';
 import { persistEncryptor } from '../store/persistEncryptor';
@@ -27,6 +29,8 @@ import type { SyncDeps } from '../sync/syncDeps';
 import { appBuildSettings } from './appBuildSettings';
 import type { AppServices } from './appServices';
 import { createStoreGateServices } from './storeGateServices';
+// Bundled with the app, so the reader's code comes from the app's own origin.
+import zxingReaderUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 /** Builds the real browser implementations of every platform facility, and the store gate. */
 export function createBrowserAppServices(): AppServices {
@@ -85,6 +89,15 @@ export function createBrowserAppServices(): AppServices {
     deviceIntegrity: createBrowserDeviceIntegrity(),
     appExit: createBrowserAppExit(),
     linkOpener: createBrowserLinkOpener(),
+    scanner: {
+      barcodeScanner: createBrowserBarcodeScanner({
+        decode: createZxingFrameDecoder({ url: zxingReaderUrl }),
+      }),
+      secureStore,
+      newId: browserIdSource.newId,
+      now: clock.now,
+      log: (message) => console.warn(message),
+    },
     appInfo,
     storeLink: appBuildSettings.storeLink,
     legalDocuments: appBuildSettings.legalDocuments,

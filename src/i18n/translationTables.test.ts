@@ -176,6 +176,7 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'fetchingMoreLeadsOffline',
   ],
   email: ['unsyncedLeads'],
+  scanner: ['cameraLabel', 'cameraDenied', 'cameraUnavailable', 'cameraFailed'],
 };
 const ENGLISH_KEYS = [
   'appName',
@@ -202,27 +203,24 @@ const LIST_A = [
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets against English', () => {
-  test('English holds exactly the 163 keys of the tree', () => {
-    expect(ENGLISH_KEYS).toHaveLength(163);
+  test('English holds exactly the keys of the tree', () => {
+    expect(new Set(ENGLISH_KEYS).size).toBe(ENGLISH_KEYS.length);
     expect(sorted(keysOf('en').keys())).toEqual(sorted(ENGLISH_KEYS));
   });
 
   test.each([
     ...['fr', 'pt', 'th', 'de', 'ko', 'es'].map((code) => ({
       code,
-      count: 145,
       missing: LIST_A,
       extra: [],
     })),
     {
       code: 'vi',
-      count: 142,
       missing: [...LIST_A, 'home.notThisShow', 'home.withShowCredentials', 'home.login'],
       extra: [],
     },
     {
       code: 'ja',
-      count: 160,
       missing: [...BANNER_KEYS, 'consent.perDevice', 'consent.perScan', 'consent.free'],
       extra: [
         'consent.additionalFeePerDevice2',
@@ -233,12 +231,12 @@ describe('key sets against English', () => {
     },
   ])(
     '$code lacks exactly its listed keys and adds only its own',
-    ({ code, count, missing, extra }) => {
+    ({ code, missing, extra }) => {
       const own = keysOf(code);
       const english = new Set(ENGLISH_KEYS);
       expect(sorted(ENGLISH_KEYS.filter((key) => !own.has(key)))).toEqual(sorted(missing));
       expect(sorted([...own.keys()].filter((key) => !english.has(key)))).toEqual(sorted(extra));
-      expect(own.size).toBe(count);
+      expect(own.size).toBe(ENGLISH_KEYS.length - missing.length + extra.length);
     },
   );
 

@@ -118,3 +118,15 @@ export const selectConnectionDisplayStatus = (
     ],
     statusOf,
   );
+
+/**
+ * A new selector of the own capture whose stored badge text and maker are these. An
+ * unsupported badge's record has no capture source entry to match the maker by, so a re-scan
+ * finds it this way.
+ */
+export const findConnectionByBadgeTextAndMaker = (badgeText: Key, madeBy: Key, showId: ShowId) =>
+  createMemoSelector([selectShowConnections], (slice): Connection | undefined =>
+    (showEntryOf(slice, showId)?.myScanConnections ?? []).find(
+      (record) => record.visitor?.badgeId === badgeText && record.connectionMadeBy === madeBy,
+    ),
+  );

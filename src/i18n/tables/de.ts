@@ -206,4 +206,12 @@ export const de: DeepPartial<TextTable> = {
     perScan: ' pro Scan',
     free: 'Kostenlos',
   },
+  scanner: {
+    cameraLabel: 'Kamerabild zum Scannen eines Ausweises',
+    cameraDenied:
+      'Die Kamera ist gesperrt. Erlauben Sie dieser App den Kamerazugriff in den Einstellungen Ihres Browsers oder Geräts, um Ausweise zu scannen.',
+    cameraUnavailable: 'Auf diesem Gerät ist keine Kamera verfügbar.',
+    cameraFailed:
+      'Die Kamera konnte nicht gestartet werden. Verlassen Sie diese Seite und kehren Sie zurück, um es erneut zu versuchen.',
+  },
 };

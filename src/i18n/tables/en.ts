@@ -220,4 +220,11 @@ export const en = {
   email: {
     unsyncedLeads: 'Unsent leads',
   },
+  scanner: {
+    cameraLabel: 'Camera view for scanning a badge',
+    cameraDenied:
+      'The camera is blocked. Allow camera access for this app in your browser or device settings to scan badges.',
+    cameraUnavailable: 'No camera is available on this device.',
+    cameraFailed: 'The camera could not be started. Leave this page and come back to try again.',
+  },
 } as const;

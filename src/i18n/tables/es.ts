@@ -200,4 +200,12 @@ export const es: DeepPartial<TextTable> = {
     perScan: ' por escaneo',
     free: 'Gratis',
   },
+  scanner: {
+    cameraLabel: 'Imagen de la cámara para escanear una acreditación',
+    cameraDenied:
+      'La cámara está bloqueada. Permite el acceso a la cámara para esta aplicación en los ajustes del navegador o del dispositivo para escanear acreditaciones.',
+    cameraUnavailable: 'No hay ninguna cámara disponible en este dispositivo.',
+    cameraFailed:
+      'No se pudo iniciar la cámara. Sal de esta página y vuelve para intentarlo de nuevo.',
+  },
 };

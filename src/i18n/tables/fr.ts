@@ -203,4 +203,11 @@ export const fr: DeepPartial<TextTable> = {
     perScan: ' par scan',
     free: 'Gratuit',
   },
+  scanner: {
+    cameraLabel: 'Vue de la caméra pour scanner un badge',
+    cameraDenied:
+      'La caméra est bloquée. Autorisez l’accès à la caméra pour cette application dans les réglages de votre navigateur ou de votre appareil pour scanner des badges.',
+    cameraUnavailable: 'Aucune caméra n’est disponible sur cet appareil.',
+    cameraFailed: 'La caméra n’a pas pu démarrer. Quittez cette page et revenez pour réessayer.',
+  },
 };

@@ -220,4 +220,12 @@ export const ja: JapaneseTextTable = {
   email: {
     unsyncedLeads: '未送信のリード',
   },
+  scanner: {
+    cameraLabel: 'バッジをスキャンするカメラ画面',
+    cameraDenied:
+      'カメラがブロックされています。バッジをスキャンするには、ブラウザーまたは端末の設定でこのアプリのカメラへのアクセスを許可してください。',
+    cameraUnavailable: 'この端末には使用できるカメラがありません。',
+    cameraFailed:
+      'カメラを起動できませんでした。このページを離れてから戻り、もう一度お試しください。',
+  },
 };

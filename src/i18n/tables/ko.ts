@@ -195,4 +195,11 @@ export const ko: DeepPartial<TextTable> = {
     perScan: ' (스캔당)',
     free: '무료',
   },
+  scanner: {
+    cameraLabel: '배지 스캔용 카메라 화면',
+    cameraDenied:
+      '카메라가 차단되어 있습니다. 배지를 스캔하려면 브라우저나 기기 설정에서 이 앱의 카메라 접근을 허용하세요.',
+    cameraUnavailable: '이 기기에서 사용할 수 있는 카메라가 없습니다.',
+    cameraFailed: '카메라를 시작할 수 없습니다. 이 페이지를 나갔다가 다시 돌아와 시도하세요.',
+  },
 };

@@ -199,4 +199,12 @@ export const pt: DeepPartial<TextTable> = {
     perScan: ' por leitura',
     free: 'Grátis',
   },
+  scanner: {
+    cameraLabel: 'Imagem da câmera para ler um crachá',
+    cameraDenied:
+      'A câmera está bloqueada. Permita o acesso à câmera para este app nas configurações do navegador ou do dispositivo para ler crachás.',
+    cameraUnavailable: 'Nenhuma câmera disponível neste dispositivo.',
+    cameraFailed:
+      'Não foi possível iniciar a câmera. Saia desta página e volte para tentar de novo.',
+  },
 };

@@ -195,4 +195,11 @@ export const vi: DeepPartial<TextTable> = {
     perScan: ' mỗi lượt quét',
     free: 'Miễn phí',
   },
+  scanner: {
+    cameraLabel: 'Khung hình máy ảnh để quét thẻ',
+    cameraDenied:
+      'Máy ảnh đang bị chặn. Hãy cho phép ứng dụng này truy cập máy ảnh trong cài đặt trình duyệt hoặc thiết bị để quét thẻ.',
+    cameraUnavailable: 'Thiết bị này không có máy ảnh.',
+    cameraFailed: 'Không thể khởi động máy ảnh. Hãy rời trang này rồi quay lại để thử lại.',
+  },
 };

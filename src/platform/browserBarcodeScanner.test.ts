@@ -1,0 +1,103 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { CameraRead } from './barcodeScanner';
+import { cameraFailureOf, createBrowserBarcodeScanner } from './browserBarcodeScanner';
+
+function fakeStream() {
+  const track = { stop: vi.fn() };
+  return { track, stream: { getTracks: () => [track] } as unknown as MediaStream };
+}
+
+function setUp(reads: readonly (CameraRead | undefined | Error)[]) {
+  const { track, stream } = fakeStream();
+  let grant: (value: MediaStream) => void = () => undefined;
+  const getUserMedia = vi.fn(
+    () =>
+      new Promise<MediaStream>((done) => {
+        grant = done;
+      }),
+  );
+  let frame = 0;
+  const decode = vi.fn(() => {
+    const next = reads[frame++];
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  });
+  const scanner = createBrowserBarcodeScanner({
+    decode,
+    mediaDevices: { getUserMedia },
+    grabFrame: () => ({ width: 1, height: 1 }) as ImageData,
+  });
+  const host = document.createElement('div');
+  const onRead = vi.fn();
+  const onFailure = vi.fn();
+  const session = scanner.start({ host, barCodeTypes: ['QRCode'], onRead, onFailure });
+  return {
+    track,
+    grant: () => grant(stream),
+    getUserMedia,
+    decode,
+    host,
+    onRead,
+    onFailure,
+    session,
+  };
+}
+
+// jsdom cannot play a video; the element's play() is not needed for the frames handed in.
+HTMLMediaElement.prototype.play = () => Promise.resolve();
+
+describe('the browser camera', () => {
+  test('asks for the back camera if there is one, without sound', () => {
+    const { getUserMedia, host } = setUp([]);
+    expect(getUserMedia).toHaveBeenCalledWith({
+      audio: false,
+      video: { facingMode: { ideal: 'environment' } },
+    });
+    expect(host.querySelector('video')).not.toBeNull();
+  });
+
+  test('reports the first code only and stops decoding after it', async () => {
+    vi.useFakeTimers();
+    try {
+      const read = { data: 'B-1|Ada', type: 'QRCode' };
+      const { grant, decode, onRead } = setUp([undefined, read, { data: 'B-2', type: 'QRCode' }]);
+      grant();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(onRead.mock.calls).toEqual([[read]]);
+      expect(decode).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('stopping releases the camera and removes the picture, also before access is granted', async () => {
+    const { grant, track, host, session, decode } = setUp([]);
+    session.stop();
+    grant();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(track.stop).toHaveBeenCalled();
+    expect(host.querySelector('video')).toBeNull();
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  test('a decoder that cannot run is reported once and lets the camera go', async () => {
+    const { grant, onFailure, onRead, track, decode } = setUp([new Error('no reader'), undefined]);
+    grant();
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
+    expect(onFailure.mock.calls[0]?.[0]).toMatchObject({ kind: 'failed' });
+    expect(track.stop).toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 100));
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(onRead).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { name: 'refused by the user', error: 'NotAllowedError', kind: 'denied' },
+    { name: 'refused by the page', error: 'SecurityError', kind: 'denied' },
+    { name: 'no camera', error: 'NotFoundError', kind: 'unavailable' },
+    { name: 'camera in use', error: 'NotReadableError', kind: 'unavailable' },
+    { name: 'anything else', error: 'AbortError', kind: 'failed' },
+  ])('$name is reported as $kind', ({ error, kind }) => {
+    expect(cameraFailureOf(new DOMException('x', error)).kind).toBe(kind);
+  });
+});
