@@ -2,6 +2,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../ui/AlertHost';
 import { AppContainer } from './AppContainer';
+import { AppInstanceGate } from './AppInstanceGate';
 import { AppServicesContext, type AppServices } from './appServices';
 import { DeviceIntegrityGate } from './DeviceIntegrityGate';
 import { EncryptedStoreProvider } from './EncryptedStoreProvider';
@@ -11,14 +12,16 @@ export function AppRoot({ services }: Readonly<{ services: AppServices }>) {
   return (
     <AppServicesContext.Provider value={services}>
       <DeviceIntegrityGate>
-        <EncryptedStoreProvider>
-          <SafeAreaProvider>
-            <PaperProvider theme={MD3LightTheme}>
-              <AppContainer />
-              <AlertHost />
-            </PaperProvider>
-          </SafeAreaProvider>
-        </EncryptedStoreProvider>
+        <AppInstanceGate>
+          <EncryptedStoreProvider>
+            <SafeAreaProvider>
+              <PaperProvider theme={MD3LightTheme}>
+                <AppContainer />
+                <AlertHost />
+              </PaperProvider>
+            </SafeAreaProvider>
+          </EncryptedStoreProvider>
+        </AppInstanceGate>
       </DeviceIntegrityGate>
     </AppServicesContext.Provider>
   );

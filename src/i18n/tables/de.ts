@@ -205,4 +205,7 @@ export const de: DeepPartial<TextTable> = {
     perScan: ' pro Scan',
     free: 'Kostenlos',
   },
+  appInstance: {
+    otherTab: 'Die App ist in einem anderen Tab geöffnet. Schließen Sie diesen Tab, um die App hier zu verwenden.',
+  },
 };

@@ -219,4 +219,7 @@ export const en = {
   email: {
     unsyncedLeads: 'Unsent leads',
   },
+  appInstance: {
+    otherTab: 'The app is open in another tab. Close that tab to use the app here.',
+  },
 } as const;

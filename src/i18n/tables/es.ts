@@ -199,4 +199,7 @@ export const es: DeepPartial<TextTable> = {
     perScan: ' por escaneo',
     free: 'Gratis',
   },
+  appInstance: {
+    otherTab: 'La aplicación está abierta en otra pestaña. Cierre esa pestaña para usarla aquí.',
+  },
 };

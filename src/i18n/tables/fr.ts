@@ -202,4 +202,7 @@ export const fr: DeepPartial<TextTable> = {
     perScan: ' par scan',
     free: 'Gratuit',
   },
+  appInstance: {
+    otherTab: 'L’application est ouverte dans un autre onglet. Fermez cet onglet pour l’utiliser ici.',
+  },
 };

@@ -219,4 +219,7 @@ export const ja: JapaneseTextTable = {
   email: {
     unsyncedLeads: '未送信のリード',
   },
+  appInstance: {
+    otherTab: 'アプリは別のタブで開いています。ここで使うには、そのタブを閉じてください。',
+  },
 };

@@ -194,4 +194,7 @@ export const ko: DeepPartial<TextTable> = {
     perScan: ' (스캔당)',
     free: '무료',
   },
+  appInstance: {
+    otherTab: '앱이 다른 탭에서 열려 있습니다. 여기에서 사용하려면 그 탭을 닫으세요.',
+  },
 };

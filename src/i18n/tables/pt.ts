@@ -198,4 +198,7 @@ export const pt: DeepPartial<TextTable> = {
     perScan: ' por leitura',
     free: 'Grátis',
   },
+  appInstance: {
+    otherTab: 'O aplicativo está aberto em outra aba. Feche essa aba para usá-lo aqui.',
+  },
 };

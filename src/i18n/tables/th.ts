@@ -191,4 +191,7 @@ export const th: DeepPartial<TextTable> = {
     perScan: ' ต่อการสแกน',
     free: 'ฟรี',
   },
+  appInstance: {
+    otherTab: 'แอปเปิดอยู่ในแท็บอื่น ปิดแท็บนั้นเพื่อใช้งานแอปที่นี่',
+  },
 };

@@ -194,4 +194,7 @@ export const vi: DeepPartial<TextTable> = {
     perScan: ' mỗi lượt quét',
     free: 'Miễn phí',
   },
+  appInstance: {
+    otherTab: 'Ứng dụng đang mở ở một thẻ khác. Hãy đóng thẻ đó để dùng ứng dụng tại đây.',
+  },
 };
