@@ -206,6 +206,7 @@ export const de: DeepPartial<TextTable> = {
     free: 'Kostenlos',
   },
   appInstance: {
-    otherTab: 'Die App ist in einem anderen Tab geöffnet. Schließen Sie diesen Tab, um die App hier zu verwenden.',
+    otherTab:
+      'Die App ist in einem anderen Tab geöffnet. Schließen Sie diesen Tab, um die App hier zu verwenden.',
   },
 };

@@ -203,6 +203,7 @@ export const fr: DeepPartial<TextTable> = {
     free: 'Gratuit',
   },
   appInstance: {
-    otherTab: 'L’application est ouverte dans un autre onglet. Fermez cet onglet pour l’utiliser ici.',
+    otherTab:
+      'L’application est ouverte dans un autre onglet. Fermez cet onglet pour l’utiliser ici.',
   },
 };
