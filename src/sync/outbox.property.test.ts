@@ -30,6 +30,7 @@ type Step =
   | { kind: 'online' }
   | { kind: 'offline' }
   | { kind: 'restart' }
+  | { kind: 'kill' }
   | { kind: 'wait'; ms: number }
   | { kind: 'status'; route: Route; status: number; count: number }
   | { kind: 'reset'; count: number }
@@ -44,6 +45,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.constant({ kind: 'online' as const }),
   fc.constant({ kind: 'offline' as const }),
   fc.constant({ kind: 'restart' as const }),
+  fc.constant({ kind: 'kill' as const }),
   fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(0, 1000, 6000) }),
   fc.record({
     kind: fc.constant('status' as const),
@@ -73,8 +75,8 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  // Only timers are faked: the outbox's retry waits and the stand-in's silences move on command,
-  // while sockets and storage run for real.
+  // Only timers are faked: the outbox's retry waits, the stand-in's silences and the persistence
+  // writer's tick move on command, so a run replays exactly from its seed; sockets run for real.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   // The flows narrate every step on the console; hundreds of runs of it would bury a failure.
   for (const name of ['log', 'info', 'warn'] as const) {
@@ -222,11 +224,31 @@ async function playOn(steps: readonly Step[]): Promise<void> {
   let device = startDevice(storage, online, resets);
   await untilRestored(device.store);
   await signIn(device.store);
+  // The session is on disk before the first capture, as it is long before a user scans.
+  await persistNow(device.store);
 
   // The model: every capture's badge, and the edits made to each lead in the order made.
   const badges: string[] = [];
   const edits = new Map<string, { edit: number; rating: number }[]>();
   let nextEdit = 0;
+  // What a kill may lose: captures and edits that were neither written nor sent before it.
+  const mayBeLost = new Set<string>();
+  let kills = 0;
+  const editMayBeLost = new Set<number>();
+  const noteWhatSurvived = (restored: AppStore) => {
+    const queued = JSON.stringify(restored.getState().offline.outbox);
+    const sent = standIn.recorded.requests
+      .filter((request) => request.status === undefined || request.status < 300)
+      .map((request) => request.body)
+      .join('\n');
+    for (const badgeId of badges) {
+      if (!ownRecord(restored.getState(), badgeId)) mayBeLost.add(badgeId);
+      for (const { edit } of edits.get(badgeId) ?? []) {
+        const kept = new RegExp(`"edit-${String(edit)}"`);
+        if (!kept.test(queued) && !kept.test(sent)) editMayBeLost.add(edit);
+      }
+    }
+  };
 
   for (const s of steps) {
     const { store } = device;
@@ -274,7 +296,9 @@ async function playOn(steps: readonly Step[]): Promise<void> {
         store.dispatch({ type: 'Offline/STATUS_CHANGED', payload: { online } });
         break;
       case 'restart':
-        await persistNow(store);
+      case 'kill':
+        // A restart closes the app after its last write; a kill cuts it off wherever it was.
+        if (s.kind === 'restart') await persistNow(store);
         device.kill();
         // A server that holds a request past the app's end may still apply it, and would then
         // apply it after anything newer the next run sends: no client can order that, so the
@@ -282,6 +306,10 @@ async function playOn(steps: readonly Step[]): Promise<void> {
         while (device.sending() > 0) await vi.advanceTimersByTimeAsync(1000);
         device = startDevice(storage, online, resets);
         await untilRestored(device.store);
+        if (s.kind === 'kill') {
+          kills += 1;
+          noteWhatSurvived(device.store);
+        }
         break;
       case 'wait':
         await vi.advanceTimersByTimeAsync(s.ms);
@@ -318,26 +346,40 @@ async function playOn(steps: readonly Step[]): Promise<void> {
     lead.badgeId.startsWith(`P${String(run)}-`),
   );
   for (const badgeId of badges) {
-    expect(
-      onServer.filter((lead) => lead.badgeId === badgeId),
-      badgeId,
-    ).toHaveLength(1);
+    const copies = onServer.filter((lead) => lead.badgeId === badgeId).length;
+    if (mayBeLost.has(badgeId)) {
+      expect(copies, badgeId).toBeLessThanOrEqual(1);
+      continue;
+    }
+    expect(copies, badgeId).toBe(1);
     expect(ownRecord(store.getState(), badgeId)?.uploadStatus, badgeId).toBe(
       UPLOAD_STATUS_COMPLETED,
     );
     const given = edits.get(badgeId) ?? [];
     const applied = appliedFor(badgeId, idOf);
-    // The create lands before any update; updates arrive in the order made, a repeat of the
-    // same update after a lost answer being harmless.
+    // The create lands before any update, and updates arrive in the order made. Delivery is at
+    // least once: an update whose answer was lost is sent again, and a kill between a send and
+    // the next write replays the queue as stored, so each kill may start the order over once.
     expect(applied[0], badgeId).toBe('create');
     const arrived = applied.filter((entry) => entry !== 'create');
-    expect(arrived, `${badgeId} updates`).toEqual([...arrived].sort((a, b) => a - b));
-    expect(new Set(arrived), `${badgeId} every update`).toEqual(new Set(given.map((e) => e.edit)));
-    if (given.length > 0) {
-      expect(onServer.find((lead) => lead.badgeId === badgeId)?.rating).toBe(given.at(-1)?.rating);
+    const restarts = arrived.filter((edit, i) => i > 0 && edit < (arrived[i - 1] ?? 0)).length;
+    expect(restarts, `${badgeId} updates ${arrived.join(',')}`).toBeLessThanOrEqual(kills);
+    if (arrived.length > 0) {
+      expect(arrived.at(-1), `${badgeId} last update`).toBe(Math.max(...arrived));
+    }
+    const made = given.map((e) => e.edit);
+    const kept = made.filter((edit) => !editMayBeLost.has(edit));
+    expect(new Set([...arrived, ...kept]), `${badgeId} every update`).toEqual(new Set(arrived));
+    expect(
+      arrived.every((edit) => made.includes(edit)),
+      `${badgeId} only its updates`,
+    ).toBe(true);
+    const last = given.find((e) => e.edit === Math.max(...arrived));
+    if (last) {
+      expect(onServer.find((lead) => lead.badgeId === badgeId)?.rating).toBe(last.rating);
     }
   }
-  expect(onServer).toHaveLength(badges.length);
+  expect(onServer.length).toBeLessThanOrEqual(badges.length);
   device.kill();
 }
 
