@@ -8,6 +8,7 @@ import {
   parseBadge,
 } from '../src/state/connectionModel';
 import { Bench, type Statistics } from 'tinybench';
+import { reportRow } from './benchReport';
 import { badgeKeyFor } from '../test/fixtures/badges';
 import { decryptBadgeData, encryptBadgeData } from '../src/screens/scanner/badgeCrypto';
 import {
@@ -189,5 +190,11 @@ export default async function run(): Promise<void> {
     if (!decryption) break;
     const ratio = pipeline.latency.p50 / decryption.latency.p50;
     console.log(`ratio ${pipeline.name} / one decryption (medians): ${ratio.toFixed(2)}`);
+    reportRow({
+      bench: 'badge pipeline',
+      measure: `${pipeline.name} (median)`,
+      subjectMs: pipeline.latency.p50,
+      baselineMs: decryption.latency.p50,
+    });
   }
 }

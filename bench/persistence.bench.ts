@@ -9,6 +9,7 @@
 // times slower than it does in the app, which would time the loader, not the app.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { receiveRow } from './benchReport';
 
 /** Runs the persistence benchmark and prints write and restore times and their ratios. */
 export default function run(): Promise<void> {
@@ -16,10 +17,9 @@ export default function run(): Promise<void> {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', join(__dirname, 'persistenceBundle.mts')],
-      {
-        stdio: 'inherit',
-      },
+      { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] },
     );
+    child.on('message', receiveRow);
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0

@@ -1,6 +1,7 @@
 // Bundled and run in a process of its own by persistenceBundle.mts: see persistence.bench.ts.
 import { getStoredState, type PersistConfig } from 'redux-persist';
 import { Bench } from 'tinybench';
+import { reportRow } from './benchReport';
 import { makeConnection } from '../test/fixtures/connections';
 import { createFakePersistStorage } from '../src/platform/fakePersistStorage';
 import { CONNECTION_SOURCES } from '../src/state/connectionSources';
@@ -180,6 +181,13 @@ async function measure(): Promise<void> {
     console.log(`${String(leads)} leads (${(bytes / 1e6).toFixed(1)} MB of JSON):`);
     for (const step of ['write', 'restore'] as const) {
       const ratio = meanOf(bench, `ours ${step}`) / meanOf(bench, `baseline ${step}`);
+      reportRow({
+        bench: 'persistence',
+        measure: `${step}, ${String(leads)} leads`,
+        subjectMs: meanOf(bench, `ours ${step}`),
+        baselineMs: meanOf(bench, `baseline ${step}`),
+        aim: 3,
+      });
       console.log(
         `  ${step}: ours ${ms(`ours ${step}`)} ms, baseline ${ms(`baseline ${step}`)} ms, ratio ${ratio.toFixed(2)} (aim: within 3)`,
       );

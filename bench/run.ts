@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { formatRows } from './benchReport';
 
 type BenchModule = { default: () => Promise<void> };
 
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     const mod = (await import(pathToFileURL(join(__dirname, file)).href)) as BenchModule;
     await mod.default();
   }
+  console.log(`\n# every benchmark against its baseline\n${formatRows()}`);
 }
 
 main().catch((error: unknown) => {

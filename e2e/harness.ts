@@ -10,7 +10,7 @@ export const BUILT_APP = resolve(ARTIFACTS, 'dist');
 
 // Without these Chromium keeps trying to reach its vendor's services, which this closed
 // network refuses; they change nothing the app does.
-const QUIET_FLAGS = [
+export const QUIET_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScannerServicesContext } from '../screens/scanner/scannerServices';
 import { AlertHost } from '../ui/AlertHost';
 import { AppContainer } from './AppContainer';
+import { AppInstanceGate } from './AppInstanceGate';
 import { AppServicesContext, type AppServices } from './appServices';
 import { DeviceIntegrityGate } from './DeviceIntegrityGate';
 import { EncryptedStoreProvider } from './EncryptedStoreProvider';
@@ -12,16 +13,18 @@ export function AppRoot({ services }: Readonly<{ services: AppServices }>) {
   return (
     <AppServicesContext.Provider value={services}>
       <DeviceIntegrityGate>
-        <EncryptedStoreProvider>
-          <SafeAreaProvider>
-            <PaperProvider theme={MD3LightTheme}>
-              <ScannerServicesContext.Provider value={services.scanner}>
-                <AppContainer />
-              </ScannerServicesContext.Provider>
-              <AlertHost />
-            </PaperProvider>
-          </SafeAreaProvider>
-        </EncryptedStoreProvider>
+        <AppInstanceGate>
+          <EncryptedStoreProvider>
+            <SafeAreaProvider>
+              <PaperProvider theme={MD3LightTheme}>
+                <ScannerServicesContext.Provider value={services.scanner}>
+                  <AppContainer />
+                </ScannerServicesContext.Provider>
+                <AlertHost />
+              </PaperProvider>
+            </SafeAreaProvider>
+          </EncryptedStoreProvider>
+        </AppInstanceGate>
       </DeviceIntegrityGate>
     </AppServicesContext.Provider>
   );

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { Store } from 'redux';
 import type { AppExit } from '../platform/appExit';
 import type { AppInfo } from '../platform/appInfo';
+import type { AppInstanceLock } from '../platform/appInstanceLock';
 import type { DeviceIntegrity } from '../platform/deviceIntegrity';
 import type { LinkOpener } from '../platform/linkOpener';
 import type { LegalDocumentSettings } from '../screens/signin/legalDocuments';
@@ -28,6 +29,8 @@ export type StoreGateServices = Readonly<{
 export type AppServices = Readonly<{
   shell: ShellServices;
   storeGate: StoreGateServices;
+  /** Held before the store gate runs, so one tab at a time owns the stored state. */
+  instanceLock: AppInstanceLock;
   deviceIntegrity: DeviceIntegrity;
   appExit: AppExit;
   linkOpener: LinkOpener;

@@ -1,5 +1,6 @@
 import { createBrowserAppExit } from '../platform/browserAppExit';
 import { createBrowserAppInfo } from '../platform/browserAppInfo';
+import { createBrowserAppInstanceLock } from '../platform/browserAppInstanceLock';
 import { createBrowserAppState } from '../platform/browserAppState';
 import { createBrowserBarcodeScanner } from '../platform/browserBarcodeScanner';
 import { createBrowserBackgroundWork } from '../platform/browserBackgroundWork';
@@ -86,6 +87,7 @@ export function createBrowserAppServices(): AppServices {
       log: console,
     },
     storeGate,
+    instanceLock: createBrowserAppInstanceLock(),
     deviceIntegrity: createBrowserDeviceIntegrity(),
     appExit: createBrowserAppExit(),
     linkOpener: createBrowserLinkOpener(),

@@ -177,6 +177,7 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
   ],
   email: ['unsyncedLeads'],
   scanner: ['cameraLabel', 'cameraDenied', 'cameraUnavailable', 'cameraFailed'],
+  appInstance: ['otherTab'],
 };
 const ENGLISH_KEYS = [
   'appName',

@@ -58,7 +58,12 @@ describe('fetchConnectionsPage', () => {
       ),
     );
     expect(url.endsWith('500')).toBe(true);
-    expect(init).toEqual({ method: 'GET', headers: buildRequestHeaders('tok', 'sess') });
+    // The page names visitors, so it is kept out of the browser's disk cache.
+    expect(init).toEqual({
+      method: 'GET',
+      cache: 'no-store',
+      headers: buildRequestHeaders('tok', 'sess'),
+    });
   });
 
   test.each([

@@ -48,6 +48,8 @@ export async function fetchConnectionsPage(
   try {
     response = await send(url, {
       method: 'GET',
+      // The page holds visitors' details: the browser must not keep it in its disk cache.
+      cache: 'no-store',
       headers: sendableHeaders(buildRequestHeaders(query.accessToken, query.sessionId)),
     });
   } catch (error) {

@@ -214,4 +214,8 @@ export const de: DeepPartial<TextTable> = {
     cameraFailed:
       'Die Kamera konnte nicht gestartet werden. Verlassen Sie diese Seite und kehren Sie zurück, um es erneut zu versuchen.',
   },
+  appInstance: {
+    otherTab:
+      'Die App ist in einem anderen Tab geöffnet. Schließen Sie diesen Tab, um die App hier zu verwenden.',
+  },
 };

@@ -227,4 +227,7 @@ export const en = {
     cameraUnavailable: 'No camera is available on this device.',
     cameraFailed: 'The camera could not be started. Leave this page and come back to try again.',
   },
+  appInstance: {
+    otherTab: 'The app is open in another tab. Close that tab to use the app here.',
+  },
 } as const;

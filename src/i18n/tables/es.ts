@@ -208,4 +208,7 @@ export const es: DeepPartial<TextTable> = {
     cameraFailed:
       'No se pudo iniciar la cámara. Sal de esta página y vuelve para intentarlo de nuevo.',
   },
+  appInstance: {
+    otherTab: 'La aplicación está abierta en otra pestaña. Cierre esa pestaña para usarla aquí.',
+  },
 };

@@ -210,4 +210,8 @@ export const fr: DeepPartial<TextTable> = {
     cameraUnavailable: 'Aucune caméra n’est disponible sur cet appareil.',
     cameraFailed: 'La caméra n’a pas pu démarrer. Quittez cette page et revenez pour réessayer.',
   },
+  appInstance: {
+    otherTab:
+      'L’application est ouverte dans un autre onglet. Fermez cet onglet pour l’utiliser ici.',
+  },
 };

@@ -228,4 +228,7 @@ export const ja: JapaneseTextTable = {
     cameraFailed:
       'カメラを起動できませんでした。このページを離れてから戻り、もう一度お試しください。',
   },
+  appInstance: {
+    otherTab: 'アプリは別のタブで開いています。ここで使うには、そのタブを閉じてください。',
+  },
 };

@@ -202,4 +202,7 @@ export const ko: DeepPartial<TextTable> = {
     cameraUnavailable: '이 기기에서 사용할 수 있는 카메라가 없습니다.',
     cameraFailed: '카메라를 시작할 수 없습니다. 이 페이지를 나갔다가 다시 돌아와 시도하세요.',
   },
+  appInstance: {
+    otherTab: '앱이 다른 탭에서 열려 있습니다. 여기에서 사용하려면 그 탭을 닫으세요.',
+  },
 };

@@ -207,4 +207,7 @@ export const pt: DeepPartial<TextTable> = {
     cameraFailed:
       'Não foi possível iniciar a câmera. Saia desta página e volte para tentar de novo.',
   },
+  appInstance: {
+    otherTab: 'O aplicativo está aberto em outra aba. Feche essa aba para usá-lo aqui.',
+  },
 };

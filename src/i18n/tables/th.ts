@@ -198,4 +198,7 @@ export const th: DeepPartial<TextTable> = {
     cameraUnavailable: 'ไม่มีกล้องในอุปกรณ์นี้',
     cameraFailed: 'ไม่สามารถเปิดกล้องได้ ออกจากหน้านี้แล้วกลับมาใหม่เพื่อลองอีกครั้ง',
   },
+  appInstance: {
+    otherTab: 'แอปเปิดอยู่ในแท็บอื่น ปิดแท็บนั้นเพื่อใช้งานแอปที่นี่',
+  },
 };

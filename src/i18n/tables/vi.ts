@@ -202,4 +202,7 @@ export const vi: DeepPartial<TextTable> = {
     cameraUnavailable: 'Thiết bị này không có máy ảnh.',
     cameraFailed: 'Không thể khởi động máy ảnh. Hãy rời trang này rồi quay lại để thử lại.',
   },
+  appInstance: {
+    otherTab: 'Ứng dụng đang mở ở một thẻ khác. Hãy đóng thẻ đó để dùng ứng dụng tại đây.',
+  },
 };
