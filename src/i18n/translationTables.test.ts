@@ -230,16 +230,13 @@ describe('key sets against English', () => {
         'consent.currencySymbol',
       ],
     },
-  ])(
-    '$code lacks exactly its listed keys and adds only its own',
-    ({ code, missing, extra }) => {
-      const own = keysOf(code);
-      const english = new Set(ENGLISH_KEYS);
-      expect(sorted(ENGLISH_KEYS.filter((key) => !own.has(key)))).toEqual(sorted(missing));
-      expect(sorted([...own.keys()].filter((key) => !english.has(key)))).toEqual(sorted(extra));
-      expect(own.size).toBe(ENGLISH_KEYS.length - missing.length + extra.length);
-    },
-  );
+  ])('$code lacks exactly its listed keys and adds only its own', ({ code, missing, extra }) => {
+    const own = keysOf(code);
+    const english = new Set(ENGLISH_KEYS);
+    expect(sorted(ENGLISH_KEYS.filter((key) => !own.has(key)))).toEqual(sorted(missing));
+    expect(sorted([...own.keys()].filter((key) => !english.has(key)))).toEqual(sorted(extra));
+    expect(own.size).toBe(ENGLISH_KEYS.length - missing.length + extra.length);
+  });
 
   test('every table is registered in order, and every text is a non-empty text', () => {
     expect(Object.keys(translationTables)).toEqual([
