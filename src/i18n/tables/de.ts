@@ -85,6 +85,10 @@ export const de: DeepPartial<TextTable> = {
     visitorTap: 'Besucher-Tap',
     onlineInteraction: 'Online-Interaktion',
     other: 'Sonstiges',
+    notFound: 'Dieser Lead ist auf diesem Gerät nicht mehr gespeichert.',
+    saveChangeTitle: 'Ungespeicherte Änderungen',
+    back: 'Zurück',
+    removeProduct: 'Entfernen',
   },
   connectionPopUp: {
     buttonSave: 'Speichern',

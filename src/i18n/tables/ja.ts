@@ -89,6 +89,10 @@ export const ja: JapaneseTextTable = {
     other: 'その他',
     addAProduct: '製品を追加',
     emptyDropDownPlaceHolder: '選択できる製品がありません',
+    notFound: 'このリードはこの端末に保存されていません。',
+    saveChangeTitle: '未保存の変更',
+    back: '戻る',
+    removeProduct: '削除',
   },
   connectionPopUp: {
     buttonSave: '保存',

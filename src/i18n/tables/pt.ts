@@ -84,6 +84,10 @@ export const pt: DeepPartial<TextTable> = {
     visitorTap: 'Toque do visitante',
     onlineInteraction: 'Interação online',
     other: 'Outro',
+    notFound: 'Este lead já não está guardado neste dispositivo.',
+    saveChangeTitle: 'Alterações não guardadas',
+    back: 'Voltar',
+    removeProduct: 'Remover',
   },
   connectionPopUp: {
     buttonSave: 'Salvar',

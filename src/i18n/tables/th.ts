@@ -82,6 +82,10 @@ export const th: DeepPartial<TextTable> = {
     visitorTap: 'ผู้เข้าชมแตะบัตร',
     onlineInteraction: 'การติดต่อทางออนไลน์',
     other: 'อื่นๆ',
+    notFound: 'ไม่มีลีดนี้ในอุปกรณ์นี้แล้ว',
+    saveChangeTitle: 'การเปลี่ยนแปลงที่ยังไม่ได้บันทึก',
+    back: 'กลับ',
+    removeProduct: 'นำออก',
   },
   connectionPopUp: {
     buttonSave: 'บันทึก',

@@ -81,6 +81,10 @@ export const vi: DeepPartial<TextTable> = {
     visitorTap: 'Khách tự chạm thẻ',
     onlineInteraction: 'Tương tác trực tuyến',
     other: 'Khác',
+    notFound: 'Khách hàng tiềm năng này không còn được lưu trên thiết bị.',
+    saveChangeTitle: 'Thay đổi chưa lưu',
+    back: 'Quay lại',
+    removeProduct: 'Xóa',
   },
   connectionPopUp: {
     buttonSave: 'Lưu',
