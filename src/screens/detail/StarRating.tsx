@@ -63,6 +63,7 @@ export default function StarRating({
               source={filled ? starFilledImage : starOutlineImage}
               style={[styles.star, { opacity: filled ? 1 : 0.5 }]}
               accessibilityLabel={`${STAR_LABEL_PREFIX}${n}`}
+              testID={`starImage-${n}-${filled ? 'filled' : 'outline'}`}
               accessibilityIgnoresInvertColors
             />
           );
