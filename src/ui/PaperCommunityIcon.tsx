@@ -14,7 +14,8 @@ export type PaperIconProps = Readonly<{
 // The kit's icons are decoration beside a labelled control: keep them out of the a11y tree.
 export const accessibilityProps =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+    ? // An image role would need a name of its own; hidden, the control's label is what is read.
+      ({ 'aria-hidden': true, focusable: false } as const)
     : ({
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',

@@ -134,5 +134,6 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 6 },
   label: { fontSize: fontSizes.xSmall, color: palette.text.placeholder },
   value: { fontSize: fontSizes.small, color: palette.text.primary, marginTop: 2 },
-  link: { color: palette.text.button },
+  // The darker blue keeps the links readable on white (the lighter one falls short of 4.5:1).
+  link: { color: palette.darkerBlue },
 });
