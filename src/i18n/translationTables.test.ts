@@ -79,6 +79,10 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'other',
     'addAProduct',
     'emptyDropDownPlaceHolder',
+    'notFound',
+    'saveChangeTitle',
+    'back',
+    'removeProduct',
   ],
   connectionPopUp: ['buttonSave', 'buttonDiscard'],
   connections: [
@@ -202,27 +206,27 @@ const LIST_A = [
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets against English', () => {
-  test('English holds exactly the 162 keys of the tree', () => {
-    expect(ENGLISH_KEYS).toHaveLength(162);
+  test('English holds exactly the 166 keys of the tree', () => {
+    expect(ENGLISH_KEYS).toHaveLength(166);
     expect(sorted(keysOf('en').keys())).toEqual(sorted(ENGLISH_KEYS));
   });
 
   test.each([
     ...['fr', 'pt', 'th', 'de', 'ko', 'es'].map((code) => ({
       code,
-      count: 144,
+      count: 148,
       missing: LIST_A,
       extra: [],
     })),
     {
       code: 'vi',
-      count: 141,
+      count: 145,
       missing: [...LIST_A, 'home.notThisShow', 'home.withShowCredentials', 'home.login'],
       extra: [],
     },
     {
       code: 'ja',
-      count: 159,
+      count: 163,
       missing: [...BANNER_KEYS, 'consent.perDevice', 'consent.perScan', 'consent.free'],
       extra: [
         'consent.additionalFeePerDevice2',
