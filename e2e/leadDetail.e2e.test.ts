@@ -13,6 +13,17 @@ afterAll(() => app.close());
 
 const BADGE = 'B-1002';
 
+/** Waits until the app has the show's leads from the server and has had time to store them. */
+async function storedLeadsWritten(page: Page): Promise<void> {
+  await expect
+    .poll(() => app.standIn.recorded.of('getConnections').filter((r) => r.status === 200).length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  // The store writes each change on its next turn; leaving at once could cut that write off.
+  await page.waitForTimeout(1_500);
+}
+
 /** Opens the stored lead once the signed-in app has stored the show's leads on the device. */
 async function openStoredLead(page: Page): Promise<void> {
   await expect
@@ -35,18 +46,26 @@ describe('lead detail', () => {
     const page = await app.open();
     await signIn(page, app.standIn.demo.signIn);
     await expectTabs(page);
+    await storedLeadsWritten(page);
     await openStoredLead(page);
     expect(await page.getByTestId('visitorName').innerText()).toBe('KENJI SATO');
     await expectNoSeriousA11yViolations(page, 'the lead detail page');
 
     app.standIn.recorded.clear();
     await page.getByTestId('star-5').click();
+    // A press beside the open list closes it without adding anything.
+    await page.getByTestId('productChipsTextInput').fill('sh');
+    await page.getByTestId('productOption-Shelf displays').waitFor();
+    await page.getByTestId('visitorName').click({ force: true });
+    await expect.poll(() => page.getByTestId('productDropDown').count()).toBe(0);
     await page.getByTestId('productChipsTextInput').fill('di');
     await page.getByTestId('productOption-Digital signage').click();
     await page.getByTestId('customQuestionsHeader').click();
     await page.getByLabel('Choice Within 3 months-unchecked').click();
     await page.getByTestId('notesInput').fill('Asked for a quote');
     await expectNoSeriousA11yViolations(page, 'the lead detail page while editing');
+    if (process.env.KEEP_DETAIL_SCREENSHOT)
+      await page.screenshot({ path: '/tmp/detail.png', fullPage: true });
     await page.getByRole('button', { name: en.connection.buttonSave, exact: true }).click();
 
     await expect

@@ -83,6 +83,7 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'saveChangeTitle',
     'back',
     'removeProduct',
+    'closeProductList',
   ],
   connectionPopUp: ['buttonSave', 'buttonDiscard'],
   connections: [
@@ -206,27 +207,27 @@ const LIST_A = [
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets against English', () => {
-  test('English holds exactly the 166 keys of the tree', () => {
-    expect(ENGLISH_KEYS).toHaveLength(166);
+  test('English holds exactly the 167 keys of the tree', () => {
+    expect(ENGLISH_KEYS).toHaveLength(167);
     expect(sorted(keysOf('en').keys())).toEqual(sorted(ENGLISH_KEYS));
   });
 
   test.each([
     ...['fr', 'pt', 'th', 'de', 'ko', 'es'].map((code) => ({
       code,
-      count: 148,
+      count: 149,
       missing: LIST_A,
       extra: [],
     })),
     {
       code: 'vi',
-      count: 145,
+      count: 146,
       missing: [...LIST_A, 'home.notThisShow', 'home.withShowCredentials', 'home.login'],
       extra: [],
     },
     {
       code: 'ja',
-      count: 163,
+      count: 164,
       missing: [...BANNER_KEYS, 'consent.perDevice', 'consent.perScan', 'consent.free'],
       extra: [
         'consent.additionalFeePerDevice2',

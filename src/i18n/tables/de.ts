@@ -89,6 +89,7 @@ export const de: DeepPartial<TextTable> = {
     saveChangeTitle: 'Ungespeicherte Änderungen',
     back: 'Zurück',
     removeProduct: 'Entfernen',
+    closeProductList: 'Produktliste schließen',
   },
   connectionPopUp: {
     buttonSave: 'Speichern',

@@ -91,6 +91,7 @@ export const en = {
     saveChangeTitle: 'Unsaved changes',
     back: 'Back',
     removeProduct: 'Remove',
+    closeProductList: 'Close the product list',
   },
   connectionPopUp: {
     buttonSave: 'Save',

@@ -88,6 +88,7 @@ export const es: DeepPartial<TextTable> = {
     saveChangeTitle: 'Cambios sin guardar',
     back: 'Atrás',
     removeProduct: 'Quitar',
+    closeProductList: 'Cerrar la lista de productos',
   },
   connectionPopUp: {
     buttonSave: 'Guardar',

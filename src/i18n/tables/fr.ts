@@ -89,6 +89,7 @@ export const fr: DeepPartial<TextTable> = {
     saveChangeTitle: 'Modifications non enregistrées',
     back: 'Retour',
     removeProduct: 'Retirer',
+    closeProductList: 'Fermer la liste des produits',
   },
   connectionPopUp: {
     buttonSave: 'Enregistrer',

@@ -93,6 +93,7 @@ export const ja: JapaneseTextTable = {
     saveChangeTitle: '未保存の変更',
     back: '戻る',
     removeProduct: '削除',
+    closeProductList: '製品リストを閉じる',
   },
   connectionPopUp: {
     buttonSave: '保存',

@@ -88,6 +88,7 @@ export const ko: DeepPartial<TextTable> = {
     saveChangeTitle: '저장되지 않은 변경 사항',
     back: '뒤로',
     removeProduct: '삭제',
+    closeProductList: '제품 목록 닫기',
   },
   connectionPopUp: {
     buttonSave: '저장',

@@ -88,6 +88,7 @@ export const pt: DeepPartial<TextTable> = {
     saveChangeTitle: 'Alterações não guardadas',
     back: 'Voltar',
     removeProduct: 'Remover',
+    closeProductList: 'Fechar a lista de produtos',
   },
   connectionPopUp: {
     buttonSave: 'Salvar',

@@ -86,6 +86,7 @@ export const th: DeepPartial<TextTable> = {
     saveChangeTitle: 'การเปลี่ยนแปลงที่ยังไม่ได้บันทึก',
     back: 'กลับ',
     removeProduct: 'นำออก',
+    closeProductList: 'ปิดรายการสินค้า',
   },
   connectionPopUp: {
     buttonSave: 'บันทึก',

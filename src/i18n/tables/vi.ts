@@ -85,6 +85,7 @@ export const vi: DeepPartial<TextTable> = {
     saveChangeTitle: 'Thay đổi chưa lưu',
     back: 'Quay lại',
     removeProduct: 'Xóa',
+    closeProductList: 'Đóng danh sách sản phẩm',
   },
   connectionPopUp: {
     buttonSave: 'Lưu',

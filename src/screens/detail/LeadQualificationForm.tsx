@@ -239,5 +239,6 @@ const styles = StyleSheet.create({
   header: { fontSize: fontSizes.small, color: palette.text.placeholder, paddingTop: 8 },
   divider: { marginVertical: layout.defaultItemSpacing },
   notes: { minHeight: 60, textAlignVertical: 'top' },
-  hiddenLabel: { height: 0, padding: 0, overflow: 'hidden' },
+  // The notes header above the earlier notes labels the field; the input still gets its name.
+  hiddenLabel: { display: 'none' },
 });

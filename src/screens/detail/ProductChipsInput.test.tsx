@@ -87,6 +87,17 @@ describe('product chips', () => {
     expect(chips.events.map((event) => event.dtmAction)).toEqual(['productChipTypedAdded']);
   });
 
+  test('a press beside the open list closes it and empties the box', async () => {
+    const chips = renderChips();
+    await chips.type('wi');
+    await act(() => {
+      fireEvent.click(screen.getByTestId('productDropDownBackdrop'));
+    });
+    expect(chips.options()).toEqual([]);
+    expect(chips.box().value).toBe('');
+    expect(chips.reports).toEqual([]);
+  });
+
   test('an entry already chosen is marked and adds nothing', async () => {
     const chips = renderChips();
     await chips.type('ga');

@@ -161,6 +161,9 @@ export default class ProductChipsInput extends Component<ProductChipsInputProps,
     this.chipAreaHeight = event.nativeEvent.layout.height;
   };
 
+  /** A press beside the open list closes it and clears the text, adding nothing. */
+  readonly onBackdropPress = (): void => this.setState({ currentChip: '', showDropDown: false });
+
   private renderDropDown(): ReactNode {
     if (!this.state.showDropDown) return null;
     const shift =
@@ -259,6 +262,16 @@ export default class ProductChipsInput extends Component<ProductChipsInputProps,
             style={styles.textBox}
           />
         </View>
+        {this.state.showDropDown ? (
+          // A press anywhere beside the open list closes it and clears the text.
+          <Pressable
+            style={styles.backdrop}
+            onPress={this.onBackdropPress}
+            accessibilityRole="button"
+            accessibilityLabel={t('connection.closeProductList')}
+            testID="productDropDownBackdrop"
+          />
+        ) : null}
         {this.renderDropDown()}
       </View>
     );
@@ -267,7 +280,17 @@ export default class ProductChipsInput extends Component<ProductChipsInputProps,
 
 const styles = StyleSheet.create({
   container: { zIndex: 2 },
+  // Reaches far past the field on every side; the page clips it to what is on screen.
+  backdrop: {
+    position: 'absolute',
+    top: -3000,
+    bottom: -3000,
+    left: -3000,
+    right: -3000,
+    zIndex: 1,
+  },
   chipArea: {
+    zIndex: 3,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
@@ -295,6 +318,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
   },
   menu: {
+    zIndex: 3,
     backgroundColor: palette.background,
     borderColor: palette.border,
     borderWidth: 1,
