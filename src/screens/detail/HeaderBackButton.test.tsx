@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { makeConnection } from '../../../test/fixtures/connections';
 import { makeRecordingTracker } from '../../../test/fixtures/analytics';
-import { queuedPatches, renderDetailPage } from '../../../test/fixtures/detail';
+import { detailShow, queuedPatches, renderDetailPage } from '../../../test/fixtures/detail';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { backButton } from '../../ui/backButton';
 import { MatomoContext } from '../../ui/MatomoTracker';
@@ -93,14 +93,28 @@ describe('the header buttons', () => {
     expect(onStartPage()).toBe(true);
   });
 
-  test('a read-only lead of another show cannot be edited', async () => {
+  test.each([
+    { name: 'a lead of another show', show: detailShow(), currentShowId: 999, tokenExpired: false },
+    { name: 'after the token expired', show: detailShow(), currentShowId: 101, tokenExpired: true },
+    {
+      name: 'a show id held as text for a numeric current id',
+      show: detailShow({ id: '101' }),
+      currentShowId: 101,
+      tokenExpired: false,
+    },
+  ])('read-only: $name', async ({ show, currentShowId, tokenExpired }) => {
     await renderDetailPage({
-      show: undefined,
-      state: { showInfo: { currentShowId: 999 } } as never,
+      show,
+      state: {
+        showInfo: { shows: [show], currentShowId, setupInProgress: false },
+        login: { accessToken: 'token-1', user: { fullName: 'Ana Staff' }, tokenExpired },
+      } as never,
     });
     expect((notesInput() as HTMLTextAreaElement).readOnly).toBe(true);
     await press(screen.getByTestId('star-3'));
     expect(screen.queryByText('Save')).toBeNull();
+    await back();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 });
 
