@@ -32,6 +32,7 @@ export default async function setup(project: TestProject) {
             main: resolve(root, 'index.html'),
             icons: resolve(root, 'e2e/fixtures/icons.html'),
             leakRun: resolve(root, 'e2e/fixtures/leakRun.html'),
+            detail: resolve(root, 'e2e/fixtures/detail.html'),
           },
         },
       },

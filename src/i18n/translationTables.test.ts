@@ -79,6 +79,11 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'other',
     'addAProduct',
     'emptyDropDownPlaceHolder',
+    'notFound',
+    'saveChangeTitle',
+    'back',
+    'removeProduct',
+    'closeProductList',
   ],
   connectionPopUp: ['buttonSave', 'buttonDiscard'],
   connections: [

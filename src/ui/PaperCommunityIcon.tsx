@@ -15,7 +15,8 @@ export type PaperIconProps = Readonly<{
 // On the web an unnamed image role would still be announced, so the glyph is hidden instead.
 export const accessibilityProps =
   Platform.OS === 'web'
-    ? ({ 'aria-hidden': true, focusable: false } as const)
+    ? // An image role would need a name of its own; hidden, the control's label is what is read.
+      ({ 'aria-hidden': true, focusable: false } as const)
     : ({
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',

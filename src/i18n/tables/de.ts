@@ -86,6 +86,11 @@ export const de: DeepPartial<TextTable> = {
     visitorTap: 'Besucher-Tap',
     onlineInteraction: 'Online-Interaktion',
     other: 'Sonstiges',
+    notFound: 'Dieser Lead ist auf diesem Gerät nicht mehr gespeichert.',
+    saveChangeTitle: 'Ungespeicherte Änderungen',
+    back: 'Zurück',
+    removeProduct: 'Entfernen',
+    closeProductList: 'Produktliste schließen',
   },
   connectionPopUp: {
     buttonSave: 'Speichern',

@@ -88,6 +88,11 @@ export const en = {
     other: 'Other',
     addAProduct: 'Add a product',
     emptyDropDownPlaceHolder: 'No products available',
+    notFound: 'This lead is no longer stored on this device.',
+    saveChangeTitle: 'Unsaved changes',
+    back: 'Back',
+    removeProduct: 'Remove',
+    closeProductList: 'Close the product list',
   },
   connectionPopUp: {
     buttonSave: 'Save',

@@ -85,6 +85,11 @@ export const es: DeepPartial<TextTable> = {
     visitorTap: 'Toque del visitante',
     onlineInteraction: 'Interacción en línea',
     other: 'Otro',
+    notFound: 'Este lead ya no está guardado en este dispositivo.',
+    saveChangeTitle: 'Cambios sin guardar',
+    back: 'Atrás',
+    removeProduct: 'Quitar',
+    closeProductList: 'Cerrar la lista de productos',
   },
   connectionPopUp: {
     buttonSave: 'Guardar',

@@ -86,6 +86,11 @@ export const fr: DeepPartial<TextTable> = {
     visitorTap: 'Contact visiteur',
     onlineInteraction: 'Interaction en ligne',
     other: 'Autre',
+    notFound: "Ce lead n'est plus enregistré sur cet appareil.",
+    saveChangeTitle: 'Modifications non enregistrées',
+    back: 'Retour',
+    removeProduct: 'Retirer',
+    closeProductList: 'Fermer la liste des produits',
   },
   connectionPopUp: {
     buttonSave: 'Enregistrer',

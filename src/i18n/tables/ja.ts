@@ -90,6 +90,11 @@ export const ja: JapaneseTextTable = {
     other: 'その他',
     addAProduct: '製品を追加',
     emptyDropDownPlaceHolder: '選択できる製品がありません',
+    notFound: 'このリードはこの端末に保存されていません。',
+    saveChangeTitle: '未保存の変更',
+    back: '戻る',
+    removeProduct: '削除',
+    closeProductList: '製品リストを閉じる',
   },
   connectionPopUp: {
     buttonSave: '保存',

@@ -85,6 +85,11 @@ export const ko: DeepPartial<TextTable> = {
     visitorTap: '방문객 태그',
     onlineInteraction: '온라인 상호작용',
     other: '기타',
+    notFound: '이 리드는 더 이상 이 기기에 저장되어 있지 않습니다.',
+    saveChangeTitle: '저장되지 않은 변경 사항',
+    back: '뒤로',
+    removeProduct: '삭제',
+    closeProductList: '제품 목록 닫기',
   },
   connectionPopUp: {
     buttonSave: '저장',

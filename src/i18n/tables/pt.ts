@@ -85,6 +85,11 @@ export const pt: DeepPartial<TextTable> = {
     visitorTap: 'Toque do visitante',
     onlineInteraction: 'Interação online',
     other: 'Outro',
+    notFound: 'Este lead já não está guardado neste dispositivo.',
+    saveChangeTitle: 'Alterações não guardadas',
+    back: 'Voltar',
+    removeProduct: 'Remover',
+    closeProductList: 'Fechar a lista de produtos',
   },
   connectionPopUp: {
     buttonSave: 'Salvar',

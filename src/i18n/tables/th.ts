@@ -83,6 +83,11 @@ export const th: DeepPartial<TextTable> = {
     visitorTap: 'ผู้เข้าชมแตะบัตร',
     onlineInteraction: 'การติดต่อทางออนไลน์',
     other: 'อื่นๆ',
+    notFound: 'ไม่มีลีดนี้ในอุปกรณ์นี้แล้ว',
+    saveChangeTitle: 'การเปลี่ยนแปลงที่ยังไม่ได้บันทึก',
+    back: 'กลับ',
+    removeProduct: 'นำออก',
+    closeProductList: 'ปิดรายการสินค้า',
   },
   connectionPopUp: {
     buttonSave: 'บันทึก',

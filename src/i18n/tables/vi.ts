@@ -82,6 +82,11 @@ export const vi: DeepPartial<TextTable> = {
     visitorTap: 'Khách tự chạm thẻ',
     onlineInteraction: 'Tương tác trực tuyến',
     other: 'Khác',
+    notFound: 'Khách hàng tiềm năng này không còn được lưu trên thiết bị.',
+    saveChangeTitle: 'Thay đổi chưa lưu',
+    back: 'Quay lại',
+    removeProduct: 'Xóa',
+    closeProductList: 'Đóng danh sách sản phẩm',
   },
   connectionPopUp: {
     buttonSave: 'Lưu',
