@@ -11,6 +11,7 @@ import { iconTable, palette } from '../ui/appTheme';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext } from './AppContext';
 import type { FirstLoginAnswer } from './appServices';
+import { HomeContainer } from '../screens/home/HomeContainer';
 import { emptyTabPage } from './EmptyTabPage';
 import TAB_ROUTES from './ROUTES';
 import { onTabPress, tabOptions, type TabColors } from './tabPress';
@@ -38,7 +39,7 @@ const COLORS: TabColors = { focused: palette.text.button, other: palette.text.mu
 
 // Pages of the tabs until the home, scanner and connections areas are built.
 const TAB_PAGES: TabPages = {
-  home: emptyTabPage(TAB_ROUTES.home),
+  home: HomeContainer,
   scanner: emptyTabPage(TAB_ROUTES.scanner),
   connections: emptyTabPage(TAB_ROUTES.connections),
 };

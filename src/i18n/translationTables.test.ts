@@ -50,6 +50,9 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'networkError',
     'noLeadCaptured',
     'noLeadCapturedMsgOnTokenExpired',
+    'fetchFailed',
+    'refreshCounts',
+    'signInOptions',
   ],
   connection: [
     'pageTitle',
@@ -137,6 +140,9 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'npsRatingText',
     'leastLikely',
     'mostLikely',
+    'ratingScale',
+    'score',
+    'close',
   ],
   appUpdate: ['update', 'needUpdate', 'updateText'],
   refreshShows: ['retry', 'initialSetupText', 'retryText'],
@@ -202,27 +208,27 @@ const LIST_A = [
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets against English', () => {
-  test('English holds exactly the 162 keys of the tree', () => {
-    expect(ENGLISH_KEYS).toHaveLength(162);
+  test('English holds exactly the 168 keys of the tree', () => {
+    expect(ENGLISH_KEYS).toHaveLength(168);
     expect(sorted(keysOf('en').keys())).toEqual(sorted(ENGLISH_KEYS));
   });
 
   test.each([
     ...['fr', 'pt', 'th', 'de', 'ko', 'es'].map((code) => ({
       code,
-      count: 144,
+      count: 150,
       missing: LIST_A,
       extra: [],
     })),
     {
       code: 'vi',
-      count: 141,
+      count: 147,
       missing: [...LIST_A, 'home.notThisShow', 'home.withShowCredentials', 'home.login'],
       extra: [],
     },
     {
       code: 'ja',
-      count: 159,
+      count: 165,
       missing: [...BANNER_KEYS, 'consent.perDevice', 'consent.perScan', 'consent.free'],
       extra: [
         'consent.additionalFeePerDevice2',

@@ -15,7 +15,11 @@ export type LinkProps = Readonly<{
 /** A pressable text. Links record no analytics event. */
 export function Link({ text, onLinkPressed, customStyle }: LinkProps) {
   return (
-    <TrackedTouchable accessibilityLabel={`${text}${LINK_LABEL_SUFFIX}`} onPress={onLinkPressed}>
+    <TrackedTouchable
+      accessibilityLabel={`${text}${LINK_LABEL_SUFFIX}`}
+      accessibilityRole="link"
+      onPress={onLinkPressed}
+    >
       <Text accessibilityLabel={text} style={customStyle ?? styles.link}>
         {text}
       </Text>

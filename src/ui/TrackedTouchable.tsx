@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  TouchableOpacity,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useMatomo } from './MatomoTracker';
 import { reportPress } from './trackedPress';
 
@@ -8,6 +13,8 @@ export const TRACKED_TOUCHABLE_DTM = 'trackedTouchable';
 
 export type TrackedTouchableProps = Readonly<{
   accessibilityLabel?: string;
+  /** What a screen reader announces the touchable as; none unless given. */
+  accessibilityRole?: AccessibilityRole;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   onPress?: () => void;
@@ -23,6 +30,7 @@ const NO_ATTRIBUTES: Readonly<Record<string, unknown>> = Object.freeze({});
 /** A press area that reports its press as an analytics event before running the handler. */
 export function TrackedTouchable({
   accessibilityLabel = '',
+  accessibilityRole,
   style,
   children,
   onPress = doNothing,
@@ -37,13 +45,14 @@ export function TrackedTouchable({
     }
     onPress();
   };
-  // Only these five reach the touchable: test ids and the like are deliberately dropped.
+  // Only these six reach the touchable: test ids and the like are deliberately dropped.
   return (
     <TouchableOpacity
       disabled={disabled}
       onPress={handlePress}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
     >
       {children}
     </TouchableOpacity>
