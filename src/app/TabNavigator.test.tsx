@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { describe, expect, test, vi } from 'vitest';
 import { makeRecordingTracker } from '../../test/fixtures/analytics';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { HOME_TEST_IDS } from '../screens/home/homeNotices';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext, DEFAULT_APP_CONTEXT } from './AppContext';
 import TAB_ROUTES from './ROUTES';
@@ -77,7 +78,7 @@ describe('first-login report', () => {
 describe('tabs', () => {
   test('opens on the home tab, with the translated labels', () => {
     renderTabs();
-    expect(screen.getByTestId(`empty-tab-${TAB_ROUTES.home}`)).toBeTruthy();
+    expect(screen.getByTestId(HOME_TEST_IDS.version)).toBeTruthy();
     expect(screen.getByTestId(`tab-${TAB_ROUTES.scanner}`).textContent).toContain('Scan');
   });
 

@@ -1,6 +1,6 @@
-import { Component, type ContextType } from 'react';
+import { Component, createRef, type ContextType } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Menu, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatShowDateRange } from '../../i18n/formatShowDateRange';
 import { t } from '../../i18n/i18n';
@@ -22,6 +22,7 @@ import { MatomoContext } from '../../ui/MatomoTracker';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import { reportPress } from '../../ui/trackedPress';
+import { AnchoredPopover, type PopoverPlace } from './AnchoredPopover';
 import { homeBuildGate } from './homeBuildGate';
 import {
   HOME_TEST_IDS,
@@ -92,6 +93,8 @@ type State = Readonly<{
   version: string;
   refreshing: boolean;
   isNetworkConnected: boolean;
+  /** Where the sign-in popover opens: under the show name once it has been measured. */
+  popoverPlace: PopoverPlace;
 }>;
 
 const NO_CONNECTIONS: readonly Connection[] = [];
@@ -114,7 +117,10 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
     version: '',
     refreshing: false,
     isNetworkConnected: false,
+    popoverPlace: { top: 0, left: 0 },
   };
+
+  private showNameRef = createRef<View>();
 
   private stopReachability: (() => void) | null = null;
   private mounted = false;
@@ -260,6 +266,9 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
 
   private pressShowName = (): void => {
     this.setState({ showLoginPopup: true });
+    this.showNameRef.current?.measureInWindow((left, top, _width, height) => {
+      if (this.mounted) this.setState({ popoverPlace: { top: top + height, left } });
+    });
     this.trackHomeAction(HOME_ACTIONS.showName);
   };
 
@@ -299,31 +308,33 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
 
   private renderShowName() {
     const name = this.props.currentShow?.name;
-    const anchor = (
-      <Pressable
-        onPress={this.pressShowName}
-        disabled={homeBuildGate.showNameLocked}
-        accessibilityRole="button"
-        accessibilityLabel={name ? `${name}. ${t('home.signInOptions')}` : t('home.signInOptions')}
-        testID={HOME_TEST_IDS.showName}
-      >
-        <Text style={styles.showName}>
-          {name ?? ''}
-          <Text style={styles.showNameDot}>.</Text>
-          <TrackedIcon iconType={iconTable.infoCircle} size={iconSizes.medium} aria-hidden />
-        </Text>
-      </Pressable>
-    );
     return (
       <View style={styles.showBlock}>
-        <Menu
+        <View ref={this.showNameRef} collapsable={false}>
+          <Pressable
+            onPress={this.pressShowName}
+            disabled={homeBuildGate.showNameLocked}
+            accessibilityRole="button"
+            accessibilityLabel={
+              name ? `${name}. ${t('home.signInOptions')}` : t('home.signInOptions')
+            }
+            testID={HOME_TEST_IDS.showName}
+          >
+            <Text style={styles.showName}>
+              {name ?? ''}
+              <Text style={styles.showNameDot}>.</Text>
+              <TrackedIcon iconType={iconTable.infoCircle} size={iconSizes.medium} aria-hidden />
+            </Text>
+          </Pressable>
+        </View>
+        <AnchoredPopover
           visible={this.state.showLoginPopup}
-          onDismiss={() => this.setState({ showLoginPopup: false })}
-          anchor={anchor}
-          anchorPosition="bottom"
+          place={this.state.popoverPlace}
+          onRequestClose={() => this.setState({ showLoginPopup: false })}
+          testID="loginPopover"
         >
           <LoginPrompt onLoginPress={this.pressLogin} />
-        </Menu>
+        </AnchoredPopover>
         <Text style={styles.showDates} testID={HOME_TEST_IDS.showDates}>
           {this.props.currentShow
             ? formatShowDateRange(this.props.currentShow.startDate, this.props.currentShow.endDate)
