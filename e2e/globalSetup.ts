@@ -31,6 +31,7 @@ export default async function setup(project: TestProject) {
           input: {
             main: resolve(root, 'index.html'),
             icons: resolve(root, 'e2e/fixtures/icons.html'),
+            home: resolve(root, 'e2e/fixtures/home.html'),
           },
         },
       },

@@ -13,7 +13,12 @@ export type AnchoredPopoverProps = Readonly<{
   onRequestClose: () => void;
   children: ReactNode;
   testID?: string;
+  /** The name a screen reader gives the popover. */
+  label: string;
 }>;
+
+/** Props that the web host hands on to the modal's own element, such as its name. */
+export const modalName = (label: string) => ({ 'aria-label': label }) as object;
 
 /** A small box over the page at a given place; a tap beside it closes it. */
 export function AnchoredPopover({
@@ -22,9 +27,16 @@ export function AnchoredPopover({
   onRequestClose,
   children,
   testID,
+  label,
 }: AnchoredPopoverProps) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onRequestClose}
+      {...modalName(label)}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onRequestClose}

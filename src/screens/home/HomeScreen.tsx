@@ -332,6 +332,7 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
           place={this.state.popoverPlace}
           onRequestClose={() => this.setState({ showLoginPopup: false })}
           testID="loginPopover"
+          label={t('home.signInOptions')}
         >
           <LoginPrompt onLoginPress={this.pressLogin} />
         </AnchoredPopover>

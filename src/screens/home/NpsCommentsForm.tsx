@@ -10,6 +10,7 @@ import { softInputMode } from '../../ui/softInputMode';
 import { TextInputField } from '../../ui/TextInputField';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import { withFormTextInput } from '../../ui/withFormTextInput';
+import { modalName } from './AnchoredPopover';
 
 /** The store-kept form of the survey comments; the lead detail's form uses another name. */
 export const NPS_COMMENTS_FORM = FORM_NAMES.comments;
@@ -86,6 +87,7 @@ export class NpsCommentsFormComponent extends Component<Props, State> {
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={() => dismiss()}
+        {...modalName(commentsTitleLabel)}
       >
         <ScrollView
           keyboardDismissMode="on-drag"

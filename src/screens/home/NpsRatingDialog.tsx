@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   scoreText: { color: palette.text.primary, fontSize: 14 },
   scoreTextChosen: { color: palette.text.white, fontWeight: 'bold' },
   hints: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  hint: { fontSize: 12, color: palette.darkGrey },
+  hint: { fontSize: 12, color: palette.darkishGrey },
   buttons: { flexDirection: 'row', marginTop: 16, gap: 10 },
   button: { flex: 1, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: palette.darkerBlue, backgroundColor: palette.white },

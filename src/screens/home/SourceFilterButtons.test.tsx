@@ -75,7 +75,7 @@ describe('count buttons', () => {
   test('a count button shows the translated category and the count, labelled as a button', () => {
     renderHeader({ myScans: 12, allScans: 12 }, {});
     expect(screen.getByTestId(`${MY_SCANS}${COUNT_TEST_ID_SUFFIX}`).textContent).toBe('12');
-    expect(screen.getByRole('button', { name: 'My scans: 12' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^My scans\s*12$/ })).toBeTruthy();
   });
 
   test('pressing my scans reports it each time, with its analytics action', () => {

@@ -74,21 +74,16 @@ export class SourceFilterButtons extends Component<SourceFilterButtonsProps, Sta
     return (
       <TrackedTouchable
         key={filter}
-        accessibilityLabel={`${label}: ${count}`}
         accessibilityRole={pressable ? 'button' : 'text'}
         disabled={!pressable}
         dtmAction={filterAction(filter)}
         style={pressable ? styles.card : styles.flat}
         onPress={() => this.onFilterPress(filter, count)}
       >
-        <Text style={styles.category} testID={filter} accessibilityLabel={filter}>
+        <Text style={styles.category} testID={filter}>
           {label}
         </Text>
-        <Text
-          style={styles.count}
-          testID={`${filter}${COUNT_TEST_ID_SUFFIX}`}
-          accessibilityLabel={String(count)}
-        >
+        <Text style={styles.count} testID={`${filter}${COUNT_TEST_ID_SUFFIX}`}>
           {count}
         </Text>
       </TrackedTouchable>
