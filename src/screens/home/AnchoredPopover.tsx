@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n/i18n';
 import { palette } from '../../ui/appTheme';
+import { BackPressCloser } from './BackPressCloser';
 
 /** Where the popover's box starts: under its anchor, in window coordinates. */
 export type PopoverPlace = Readonly<{ top: number; left: number }>;
@@ -30,24 +31,27 @@ export function AnchoredPopover({
   label,
 }: AnchoredPopoverProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onRequestClose}
-      {...modalName(label)}
-    >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onRequestClose}
-        accessibilityRole="button"
-        accessibilityLabel={t('npsFeedback.close')}
-        testID={testID ? `${testID}-backdrop` : undefined}
-      />
-      <View style={[styles.box, { top: place.top, left: place.left }]} testID={testID}>
-        {children}
-      </View>
-    </Modal>
+    <>
+      <BackPressCloser active={visible} onBack={onRequestClose} />
+      <Modal
+        visible={visible}
+        transparent
+        animationType="none"
+        onRequestClose={onRequestClose}
+        {...modalName(label)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onRequestClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('npsFeedback.close')}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View style={[styles.box, { top: place.top, left: place.left }]} testID={testID}>
+          {children}
+        </View>
+      </Modal>
+    </>
   );
 }
 

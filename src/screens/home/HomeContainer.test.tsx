@@ -20,6 +20,7 @@ import { SORT_OPTIONS, SOURCE_FILTERS } from '../../state/connectionConstants';
 import { submitNpsSurvey, updateNpsSurvey } from '../../state/npsActions';
 import { displayLoginWithSkip } from '../../state/sessionActions';
 import { UPLOAD_STATUS_FAILED, UPLOAD_STATUS_PENDING } from '../../state/uploadStatus';
+import { backButton } from '../../ui/backButton';
 import { ERROR_BANNER_LABEL } from '../../ui/ErrorBanner';
 import { MatomoContext } from '../../ui/MatomoTracker';
 import { TAP_TO_SCAN_TEXT_LABEL } from '../../ui/TapToScanPrompt';
@@ -220,17 +221,28 @@ describe('survey flow', () => {
     expect(homeEvents()).toContain(HOME_ACTIONS.commentsDismissed);
   });
 
+  const tapOn = (id: string) => () => fireEvent.click(screen.getByTestId(id));
   test.each([
-    { name: 'Not now closes without the closed event', button: NPS_NOT_NOW_TEST_ID, events: [] },
+    {
+      name: 'Not now closes without the closed event',
+      close: tapOn(NPS_NOT_NOW_TEST_ID),
+      events: [],
+    },
     {
       name: 'the close icon records the closed event',
-      button: NPS_CLOSE_TEST_ID,
+      close: tapOn(NPS_CLOSE_TEST_ID),
       events: [HOME_ACTIONS.ratingClosed],
     },
-  ])('rating dialog: $name', ({ button, events }) => {
+    {
+      name: 'the back button records the closed event',
+      close: () => act(() => void backButton.press()),
+      events: [HOME_ACTIONS.ratingClosed],
+    },
+  ])('rating dialog: $name', ({ close, events }) => {
     const { store, homeEvents } = openRating();
-    fireEvent.click(screen.getByTestId(button));
+    close();
     expect(homeEvents()).toEqual(events);
+    expect(backButton.press()).toBe(false);
     expect(store.ofType(submitNpsSurvey.type)).toEqual([]);
     expect(screen.queryByTestId(HOME_TEST_IDS.toast)).toBeNull();
   });
@@ -301,6 +313,10 @@ describe('empty and expired states', () => {
     expect(screen.getByTestId(HOME_TEST_IDS.showName).textContent).toContain('Spring Expo.');
     fireEvent.click(screen.getByTestId(HOME_TEST_IDS.showName));
     expect(homeEvents()).toEqual([HOME_ACTIONS.showName]);
+    await screen.findByRole('link', { name: en.home.login });
+    act(() => void backButton.press());
+    expect(screen.queryByRole('link', { name: en.home.login })).toBeNull();
+    fireEvent.click(screen.getByTestId(HOME_TEST_IDS.showName));
     const link = await screen.findByRole('link', { name: en.home.login });
     fireEvent.click(link);
     expect(store.ofType(displayLoginWithSkip.type)).toEqual([displayLoginWithSkip(true)]);

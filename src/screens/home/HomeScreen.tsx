@@ -23,6 +23,7 @@ import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import { reportPress } from '../../ui/trackedPress';
 import { AnchoredPopover, type PopoverPlace } from './AnchoredPopover';
+import { BackPressCloser } from './BackPressCloser';
 import { homeBuildGate } from './homeBuildGate';
 import {
   HOME_TEST_IDS,
@@ -134,9 +135,12 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
   }
 
   override componentDidUpdate(previous: HomeScreenProps): void {
-    const { connections, fetchConnectionStatus, isTokenExpired } = this.props;
-    // A finished request shows as a new list, a changed or failed status, or an ended session.
+    const { connections, fetchConnectionStatus, isTokenExpired, currentShowId } = this.props;
+    // A finished request shows as a new list, a changed or failed status, or an ended session;
+    // without a current show nothing was asked for.
     const requestEnded =
+      currentShowId === null ||
+      currentShowId === undefined ||
       connections !== previous.connections ||
       fetchConnectionStatus !== previous.fetchConnectionStatus ||
       isTokenExpired === true ||
@@ -399,6 +403,7 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
         >
           {this.renderScrollContent()}
         </ScrollView>
+        <BackPressCloser active={showNpsSurvey} onBack={() => this.dismissRating()} />
         <Portal>
           <Dialog
             visible={showNpsSurvey && homeBuildGate.surveyDialogAllowed}
