@@ -34,9 +34,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderHome(fixture: HomeFixture = {}, online = true) {
+function renderHome(fixture: HomeFixture = {}, online = true, silent = false) {
   const store = createHomeStore(fixture);
-  const reachability = createFakeNetworkReachability(online);
+  const fake = createFakeNetworkReachability(online);
+  // A silent one never reports, as before the first report after mounting.
+  const reachability = silent ? { subscribe: () => () => undefined } : fake;
   const navigation = { navigate: vi.fn() };
   const { tracker, log } = makeRecordingTracker();
   renderWithProviders(
@@ -49,7 +51,7 @@ function renderHome(fixture: HomeFixture = {}, online = true) {
     (log as { dtm: string; dtmAction: string }[])
       .filter((event) => event.dtm === HOME_DTM)
       .map((event) => event.dtmAction);
-  return { store, reachability, navigation, homeEvents };
+  return { store, reachability: fake, navigation, homeEvents };
 }
 
 const banner = () => screen.queryByTestId(HOME_TEST_IDS.statusBanner);
@@ -88,6 +90,12 @@ describe('unsent-leads banner', () => {
     act(() => reachability.set(true));
     expect(banner()).not.toBeNull();
     expect(screen.queryByTestId(HOME_TEST_IDS.offlineNote)).toBeNull();
+  });
+
+  test('before the first reachability report the page counts as offline', () => {
+    renderHome({ captures: captures(11) }, true, true);
+    expect(banner()).toBeNull();
+    expect(screen.getByTestId(HOME_TEST_IDS.offlineNote)).toBeTruthy();
   });
 
   test('the link mails the unsent leads and the banner turns to its mail-sent texts', () => {
