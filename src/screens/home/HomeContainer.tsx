@@ -31,7 +31,8 @@ import { initialSetup } from '../../state/showSetupActions';
 import { selectCurrentShow, selectShowsLastUpdated } from '../../state/showSelectors';
 import type { NetworkReachability } from '../../platform/networkReachability';
 import { defaultHomeReachability } from './homeReachability';
-import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
+import type { HomeScreenProps } from './homeScreenProps';
 
 /** The tab route of the leads list, as the tab navigator names it. */
 export const CONNECTIONS_TAB_ROUTE = 'connections';

@@ -5,7 +5,8 @@ import { captures, homeSlices } from '../../../test/fixtures/home';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { createFakeNetworkReachability } from '../../platform/fakeNetworkReachability';
 import { FETCH_STATUS } from '../../state/connectionConstants';
-import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
+import type { HomeScreenProps } from './homeScreenProps';
 
 const baseProps = (): HomeScreenProps => ({
   connections: captures(2),

@@ -1,30 +1,26 @@
-import { Component, createRef, type ContextType } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Component, type ContextType } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { formatShowDateRange } from '../../i18n/formatShowDateRange';
 import { t } from '../../i18n/i18n';
-import type { NetworkReachability } from '../../platform/networkReachability';
 import { FETCH_STATUS, type SourceFilter } from '../../state/connectionConstants';
 import {
   UNSYNCED_LEADS,
   UNSYNCED_LEADS_MAILED,
   type ConnectionDisplayStatus,
 } from '../../state/connectionDisplayStatus';
-import type { NpsSurveyAnswer, NpsSurveyComments } from '../../state/npsActions';
-import type { Connection, SessionUser, ShowCounts, ShowId, ShowRecord } from '../../state/records';
-import type { NpsSurveyState } from '../../state/rootState';
+import type { NpsSurveyAnswer } from '../../state/npsActions';
+import type { Connection } from '../../state/records';
 import { UPLOAD_STATUS_COMPLETED } from '../../state/uploadStatus';
-import { fontSizes, iconSizes, iconTable, layout, palette } from '../../ui/appTheme';
+import { fontSizes, layout, palette } from '../../ui/appTheme';
 import { ErrorBanner } from '../../ui/ErrorBanner';
 import { getShortAppVersion } from '../../ui/getShortAppVersion';
 import { MatomoContext } from '../../ui/MatomoTracker';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
-import { TrackedIcon } from '../../ui/TrackedIcon';
 import { reportPress } from '../../ui/trackedPress';
-import { AnchoredPopover, type PopoverPlace } from './AnchoredPopover';
 import { BackPressCloser } from './BackPressCloser';
 import { homeBuildGate } from './homeBuildGate';
+import type { HomeScreenProps } from './homeScreenProps';
 import {
   HOME_TEST_IDS,
   NpsPrompt,
@@ -34,10 +30,10 @@ import {
   TokenExpiredMessage,
   UnsyncedScansLine,
 } from './homeNotices';
-import { LoginPrompt } from './LoginPrompt';
 import { NpsCommentsModal } from './NpsCommentsModal';
 import type { NpsCommentsValues } from './NpsCommentsForm';
 import { NpsRatingDialog } from './NpsRatingDialog';
+import { ShowNameLine } from './ShowNameLine';
 import { SourceFilterButtons } from './SourceFilterButtons';
 
 /** The analytics category of the home page's own events. */
@@ -57,35 +53,6 @@ export const NPS_MIN_CONNECTIONS = 3;
 export const TOAST_DURATION_MS = 3000;
 const REFRESH_TITLE = 'Refreshing';
 
-export type HomeScreenProps = Readonly<{
-  connections?: readonly Connection[];
-  connectionsNumber: number;
-  accessToken: string | null | undefined;
-  user: SessionUser;
-  npsSurvey: NpsSurveyState | undefined;
-  lastUpdatedOn: string | null | undefined;
-  sessionId: string | null;
-  currentShowId: ShowId | null | undefined;
-  currentShow: ShowRecord | undefined;
-  isTokenExpired: boolean | undefined;
-  fetchConnectionStatus: string;
-  isLocalConnectionsAvailable: boolean;
-  filteredConnectionsBySource: Partial<ShowCounts>;
-  unSyncedConnections: number;
-  isSendMailTapped: boolean | undefined;
-  onSubmit: (record: NpsSurveyAnswer, accessToken: Token, sessionId: Token) => void;
-  onUpdate: (comments: NpsSurveyComments, accessToken: Token, sessionId: Token) => void;
-  displayLoginWithSkip: () => void;
-  onRefresh: (showId: ShowId | null | undefined, accessToken: Token, sessionId: Token) => void;
-  onFilterSelected: (filter: SourceFilter) => void;
-  sendUnSyncLeadsInMail: (showId: ShowId | null | undefined, user: SessionUser) => void;
-  resetIsSendMailTapped: () => void;
-  /** Where the page hears whether the device is connected. */
-  reachability: NetworkReachability;
-}>;
-
-type Token = string | null | undefined;
-
 type State = Readonly<{
   showNpsSurvey: boolean;
   showNpsComments: boolean;
@@ -94,8 +61,6 @@ type State = Readonly<{
   version: string;
   refreshing: boolean;
   isNetworkConnected: boolean;
-  /** Where the sign-in popover opens: under the show name once it has been measured. */
-  popoverPlace: PopoverPlace;
 }>;
 
 const NO_CONNECTIONS: readonly Connection[] = [];
@@ -118,10 +83,7 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
     version: '',
     refreshing: false,
     isNetworkConnected: false,
-    popoverPlace: { top: 0, left: 0 },
   };
-
-  private showNameRef = createRef<View>();
 
   private stopReachability: (() => void) | null = null;
   private mounted = false;
@@ -270,9 +232,6 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
 
   private pressShowName = (): void => {
     this.setState({ showLoginPopup: true });
-    this.showNameRef.current?.measureInWindow((left, top, _width, height) => {
-      if (this.mounted) this.setState({ popoverPlace: { top: top + height, left } });
-    });
     this.trackHomeAction(HOME_ACTIONS.showName);
   };
 
@@ -310,45 +269,6 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
     );
   }
 
-  private renderShowName() {
-    const name = this.props.currentShow?.name;
-    return (
-      <View style={styles.showBlock}>
-        <View ref={this.showNameRef} collapsable={false}>
-          <Pressable
-            onPress={this.pressShowName}
-            disabled={homeBuildGate.showNameLocked}
-            accessibilityRole="button"
-            accessibilityLabel={
-              name ? `${name}. ${t('home.signInOptions')}` : t('home.signInOptions')
-            }
-            testID={HOME_TEST_IDS.showName}
-          >
-            <Text style={styles.showName}>
-              {name ?? ''}
-              <Text style={styles.showNameDot}>.</Text>
-              <TrackedIcon iconType={iconTable.infoCircle} size={iconSizes.medium} aria-hidden />
-            </Text>
-          </Pressable>
-        </View>
-        <AnchoredPopover
-          visible={this.state.showLoginPopup}
-          place={this.state.popoverPlace}
-          onRequestClose={() => this.setState({ showLoginPopup: false })}
-          testID="loginPopover"
-          label={t('home.signInOptions')}
-        >
-          <LoginPrompt onLoginPress={this.pressLogin} />
-        </AnchoredPopover>
-        <Text style={styles.showDates} testID={HOME_TEST_IDS.showDates}>
-          {this.props.currentShow
-            ? formatShowDateRange(this.props.currentShow.startDate, this.props.currentShow.endDate)
-            : ''}
-        </Text>
-      </View>
-    );
-  }
-
   private renderCounts() {
     if ((this.props.filteredConnectionsBySource.allScans ?? 0) !== 0)
       return this.renderHomeHeader();
@@ -363,7 +283,14 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
       <>
         {this.fetchFailed() ? <ErrorBanner type="error" message={t('home.fetchFailed')} /> : null}
         {isTokenExpired ? <TokenExpiredMessage onSignIn={this.openSignInWithSkip} /> : null}
-        {this.renderShowName()}
+        <ShowNameLine
+          show={this.props.currentShow}
+          locked={homeBuildGate.showNameLocked}
+          popoverVisible={this.state.showLoginPopup}
+          onPressName={this.pressShowName}
+          onClosePopover={() => this.setState({ showLoginPopup: false })}
+          onLoginPress={this.pressLogin}
+        />
         {this.renderCounts()}
         {unSyncedConnections !== 0 ? <UnsyncedScansLine count={unSyncedConnections} /> : null}
         {this.noLeadsAnywhere() && !isTokenExpired ? (
@@ -432,10 +359,6 @@ const styles = StyleSheet.create({
   page: { ...layout.page, backgroundColor: palette.background },
   version: { color: palette.darkGrey, fontSize: fontSizes.xSmall, textAlign: 'right', padding: 4 },
   content: { padding: layout.pagePadding },
-  showBlock: { alignItems: 'center', marginBottom: layout.defaultItemSpacing },
-  showName: { fontSize: fontSizes.large, fontWeight: 'bold', color: palette.text.primary },
-  showNameDot: { fontWeight: 'normal' },
-  showDates: { color: palette.darkGrey, marginTop: 4 },
   noLeads: { textAlign: 'center', color: palette.text.primary, marginVertical: 20 },
   tapToScan: { marginTop: 20 },
   ratingDialog: {
