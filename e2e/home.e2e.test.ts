@@ -24,6 +24,21 @@ async function openHome(state: string) {
 
 const status = en.connectionStatus;
 
+/** Resolves once the element and its ancestors are fully opaque, so a fade-in has ended. */
+async function untilOpaque(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByTestId(testId).evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 describe('home tab with unsent captures', () => {
   afterAll(closeBrowser);
 
@@ -42,6 +57,7 @@ describe('home tab with unsent captures', () => {
     await page.getByTestId('npsFeedbackButton').click();
     const scale = page.getByRole('radiogroup', { name: en.npsFeedback.ratingScale });
     await scale.waitFor();
+    await untilOpaque(page, 'npsRatingDialog');
     await expectNoSeriousA11yViolations(page, 'the survey rating dialog');
     await page.getByRole('radio', { name: `${en.npsFeedback.score} 0` }).click();
     expect(await page.getByRole('radio', { checked: true }).count()).toBe(1);
