@@ -33,6 +33,7 @@ export default async function setup(project: TestProject) {
             icons: resolve(root, 'e2e/fixtures/icons.html'),
             leakRun: resolve(root, 'e2e/fixtures/leakRun.html'),
             detail: resolve(root, 'e2e/fixtures/detail.html'),
+            home: resolve(root, 'e2e/fixtures/home.html'),
           },
         },
       },

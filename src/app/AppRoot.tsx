@@ -2,6 +2,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScannerServicesContext } from '../screens/scanner/scannerServices';
 import { AlertHost } from '../ui/AlertHost';
+import { AppVersionContext } from '../ui/AppVersionContext';
 import { AppContainer } from './AppContainer';
 import { AppInstanceGate } from './AppInstanceGate';
 import { AppServicesContext, type AppServices } from './appServices';
@@ -18,7 +19,9 @@ export function AppRoot({ services }: Readonly<{ services: AppServices }>) {
             <SafeAreaProvider>
               <PaperProvider theme={MD3LightTheme}>
                 <ScannerServicesContext.Provider value={services.scanner}>
-                  <AppContainer />
+                  <AppVersionContext.Provider value={() => services.appInfo.version()}>
+                    <AppContainer />
+                  </AppVersionContext.Provider>
                 </ScannerServicesContext.Provider>
                 <AlertHost />
               </PaperProvider>

@@ -8,6 +8,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { createFakeBarcodeScanner } from '../platform/fakeBarcodeScanner';
 import { createFakeSecureStore } from '../platform/fakeSecureStore';
 import { ScannerServicesContext } from '../screens/scanner/scannerServices';
+import { HOME_TEST_IDS } from '../screens/home/homeNotices';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext, DEFAULT_APP_CONTEXT } from './AppContext';
 import TAB_ROUTES from './ROUTES';
@@ -89,7 +90,7 @@ describe('first-login report', () => {
 describe('tabs', () => {
   test('opens on the home tab, with the translated labels', () => {
     renderTabs();
-    expect(screen.getByTestId(`empty-tab-${TAB_ROUTES.home}`)).toBeTruthy();
+    expect(screen.getByTestId(HOME_TEST_IDS.version)).toBeTruthy();
     expect(screen.getByTestId(`tab-${TAB_ROUTES.scanner}`).textContent).toContain('Scan');
   });
 

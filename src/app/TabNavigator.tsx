@@ -12,6 +12,7 @@ import { iconTable, palette } from '../ui/appTheme';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext } from './AppContext';
 import type { FirstLoginAnswer } from './appServices';
+import { HomeContainer } from '../screens/home/HomeContainer';
 import { emptyTabPage } from './EmptyTabPage';
 import TAB_ROUTES from './ROUTES';
 import { onTabPress, tabOptions, type TabColors } from './tabPress';
@@ -39,7 +40,7 @@ const COLORS: TabColors = { focused: palette.text.button, other: palette.text.mu
 
 // Pages of the tabs until the home, scanner and connections areas are built.
 const TAB_PAGES: TabPages = {
-  home: emptyTabPage(TAB_ROUTES.home),
+  home: HomeContainer,
   scanner: ScannerStack,
   connections: emptyTabPage(TAB_ROUTES.connections),
 };

@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  TouchableOpacity,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useMatomo } from './MatomoTracker';
 import { reportPress } from './trackedPress';
 
 /** The analytics category of every press on a tracked touchable. */
 export const TRACKED_TOUCHABLE_DTM = 'trackedTouchable';
 
-/** The roles a press area can announce: an action, or a way to another page or document. */
-export type TouchableRole = 'button' | 'link';
+/** What a press area can announce itself as: usually an action or a link, or a choice. */
+export type TouchableRole = AccessibilityRole;
 
 export type TrackedTouchableProps = Readonly<{
   accessibilityLabel?: string;

@@ -58,6 +58,9 @@ export const de: DeepPartial<TextTable> = {
     noLeadCaptured: 'Noch keine Leads erfasst',
     noLeadCapturedMsgOnTokenExpired:
       'Keine Leads erfasst. Melden Sie sich erneut an, um Leads für diese Messe zu erfassen.',
+    fetchFailed: 'Ihre Leads konnten nicht geladen werden. Zum Wiederholen nach unten ziehen.',
+    refreshCounts: 'Lead-Zahlen aktualisieren',
+    signInOptions: 'Anmeldeoptionen',
   },
   connection: {
     pageTitle: 'Lead-Details',
@@ -165,6 +168,9 @@ export const de: DeepPartial<TextTable> = {
       'Wie wahrscheinlich ist es, dass Sie diese App einer Kollegin oder einem Kollegen empfehlen?',
     leastLikely: 'Sehr unwahrscheinlich',
     mostLikely: 'Sehr wahrscheinlich',
+    ratingScale: 'Bewertung von 0 bis 10',
+    score: 'Bewertung',
+    close: 'Schließen',
   },
   appUpdate: {
     update: 'Aktualisieren',

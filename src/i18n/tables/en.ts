@@ -59,6 +59,9 @@ export const en = {
     noLeadCaptured: 'No leads captured yet',
     noLeadCapturedMsgOnTokenExpired:
       'No leads captured. Sign in again to capture leads for this show.',
+    fetchFailed: 'Your leads could not be loaded. Pull down to try again.',
+    refreshCounts: 'Refresh the lead counts',
+    signInOptions: 'Sign-in options',
   },
   connection: {
     pageTitle: 'Lead details',
@@ -169,6 +172,9 @@ export const en = {
     npsRatingText: 'How likely are you to recommend this app to a colleague?',
     leastLikely: 'Not at all likely',
     mostLikely: 'Extremely likely',
+    ratingScale: 'Score from 0 to 10',
+    score: 'Score',
+    close: 'Close',
   },
   appUpdate: {
     update: 'Update',

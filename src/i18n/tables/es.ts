@@ -58,6 +58,9 @@ export const es: DeepPartial<TextTable> = {
     noLeadCaptured: 'Aún no has captado ningún lead',
     noLeadCapturedMsgOnTokenExpired:
       'No hay leads captados. Vuelve a iniciar sesión para captar leads en esta feria.',
+    fetchFailed: 'No se pudieron cargar sus leads. Deslice hacia abajo para reintentar.',
+    refreshCounts: 'Actualizar el número de leads',
+    signInOptions: 'Opciones de inicio de sesión',
   },
   connection: {
     pageTitle: 'Detalles del lead',
@@ -162,6 +165,9 @@ export const es: DeepPartial<TextTable> = {
     npsRatingText: '¿Qué probabilidad hay de que recomiendes esta app a un compañero?',
     leastLikely: 'Nada probable',
     mostLikely: 'Muy probable',
+    ratingScale: 'Puntuación de 0 a 10',
+    score: 'Puntuación',
+    close: 'Cerrar',
   },
   appUpdate: {
     update: 'Actualizar',

@@ -58,6 +58,9 @@ export const fr: DeepPartial<TextTable> = {
     noLeadCaptured: 'Aucun lead capturé pour le moment',
     noLeadCapturedMsgOnTokenExpired:
       'Aucun lead capturé. Reconnectez-vous pour capturer des leads sur ce salon.',
+    fetchFailed: 'Impossible de charger vos leads. Tirez vers le bas pour réessayer.',
+    refreshCounts: 'Actualiser le nombre de leads',
+    signInOptions: 'Options de connexion',
   },
   connection: {
     pageTitle: 'Détails du lead',
@@ -164,6 +167,9 @@ export const fr: DeepPartial<TextTable> = {
       'Quelle est la probabilité que vous recommandiez cette application à un collègue\u00a0?',
     leastLikely: 'Très peu probable',
     mostLikely: 'Très probable',
+    ratingScale: 'Note de 0 à 10',
+    score: 'Note',
+    close: 'Fermer',
   },
   appUpdate: {
     update: 'Mettre à jour',

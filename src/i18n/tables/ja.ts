@@ -61,6 +61,9 @@ export const ja: JapaneseTextTable = {
     noLeadCaptured: 'まだリードがありません',
     noLeadCapturedMsgOnTokenExpired:
       'リードがありません。この展示会のリードを取得するには、もう一度サインインしてください。',
+    fetchFailed: 'リードを読み込めませんでした。下に引いて再試行してください。',
+    refreshCounts: 'リード数を更新',
+    signInOptions: 'サインインのオプション',
   },
   connection: {
     pageTitle: 'リードの詳細',
@@ -166,6 +169,9 @@ export const ja: JapaneseTextTable = {
     npsRatingText: 'このアプリを同僚に勧める可能性はどのくらいありますか？',
     leastLikely: 'まったく勧めない',
     mostLikely: 'ぜひ勧めたい',
+    ratingScale: '0から10までのスコア',
+    score: 'スコア',
+    close: '閉じる',
   },
   appUpdate: {
     update: 'アップデート',

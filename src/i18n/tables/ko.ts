@@ -58,6 +58,9 @@ export const ko: DeepPartial<TextTable> = {
     noLeadCaptured: '아직 수집한 리드가 없습니다',
     noLeadCapturedMsgOnTokenExpired:
       '수집한 리드가 없습니다. 이 전시회의 리드를 수집하려면 다시 로그인하세요.',
+    fetchFailed: '리드를 불러오지 못했습니다. 아래로 당겨 다시 시도하세요.',
+    refreshCounts: '리드 수 새로 고침',
+    signInOptions: '로그인 옵션',
   },
   connection: {
     pageTitle: '리드 상세 정보',
@@ -157,6 +160,9 @@ export const ko: DeepPartial<TextTable> = {
     npsRatingText: '이 앱을 동료에게 추천할 가능성은 얼마나 되나요?',
     leastLikely: '전혀 추천하지 않음',
     mostLikely: '적극 추천함',
+    ratingScale: '0점부터 10점까지',
+    score: '점수',
+    close: '닫기',
   },
   appUpdate: {
     update: '업데이트',

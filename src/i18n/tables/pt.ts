@@ -58,6 +58,9 @@ export const pt: DeepPartial<TextTable> = {
     noLeadCaptured: 'Nenhum lead captado ainda',
     noLeadCapturedMsgOnTokenExpired:
       'Nenhum lead captado. Entre novamente para captar leads neste evento.',
+    fetchFailed: 'Não foi possível carregar os seus leads. Puxe para baixo para tentar de novo.',
+    refreshCounts: 'Atualizar a contagem de leads',
+    signInOptions: 'Opções de início de sessão',
   },
   connection: {
     pageTitle: 'Detalhes do lead',
@@ -161,6 +164,9 @@ export const pt: DeepPartial<TextTable> = {
     npsRatingText: 'Qual a probabilidade de você recomendar este app a um colega?',
     leastLikely: 'Nada provável',
     mostLikely: 'Muito provável',
+    ratingScale: 'Nota de 0 a 10',
+    score: 'Nota',
+    close: 'Fechar',
   },
   appUpdate: {
     update: 'Atualizar',

@@ -56,6 +56,9 @@ export const th: DeepPartial<TextTable> = {
     networkError: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต ข้อมูลจะบันทึกไว้ในเครื่องนี้และส่งเมื่อกลับมาออนไลน์',
     noLeadCaptured: 'ยังไม่มีข้อมูลผู้สนใจ',
     noLeadCapturedMsgOnTokenExpired: 'ไม่มีข้อมูลผู้สนใจ โปรดลงชื่อเข้าใช้อีกครั้งเพื่อเก็บข้อมูลผู้สนใจในงานนี้',
+    fetchFailed: 'โหลดลีดของคุณไม่ได้ ดึงลงเพื่อลองอีกครั้ง',
+    refreshCounts: 'รีเฟรชจำนวนลีด',
+    signInOptions: 'ตัวเลือกการลงชื่อเข้าใช้',
   },
   connection: {
     pageTitle: 'รายละเอียดผู้สนใจ',
@@ -154,6 +157,9 @@ export const th: DeepPartial<TextTable> = {
     npsRatingText: 'คุณมีแนวโน้มจะแนะนำแอปนี้ให้เพื่อนร่วมงานมากน้อยเพียงใด',
     leastLikely: 'ไม่แนะนำเลย',
     mostLikely: 'แนะนำอย่างยิ่ง',
+    ratingScale: 'คะแนนตั้งแต่ 0 ถึง 10',
+    score: 'คะแนน',
+    close: 'ปิด',
   },
   appUpdate: {
     update: 'อัปเดต',

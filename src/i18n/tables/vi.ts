@@ -55,6 +55,9 @@ export const vi: DeepPartial<TextTable> = {
     noLeadCaptured: 'Chưa thu thập khách tiềm năng nào',
     noLeadCapturedMsgOnTokenExpired:
       'Chưa có khách tiềm năng nào. Hãy đăng nhập lại để thu thập khách tiềm năng cho triển lãm này.',
+    fetchFailed: 'Không tải được khách hàng tiềm năng. Kéo xuống để thử lại.',
+    refreshCounts: 'Làm mới số lượng khách hàng tiềm năng',
+    signInOptions: 'Tùy chọn đăng nhập',
   },
   connection: {
     pageTitle: 'Chi tiết khách tiềm năng',
@@ -156,6 +159,9 @@ export const vi: DeepPartial<TextTable> = {
     npsRatingText: 'Bạn có sẵn lòng giới thiệu ứng dụng này cho đồng nghiệp không?',
     leastLikely: 'Hoàn toàn không',
     mostLikely: 'Chắc chắn có',
+    ratingScale: 'Điểm từ 0 đến 10',
+    score: 'Điểm',
+    close: 'Đóng',
   },
   appUpdate: {
     update: 'Cập nhật',
