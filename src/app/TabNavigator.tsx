@@ -11,6 +11,7 @@ import { iconTable, palette } from '../ui/appTheme';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext } from './AppContext';
 import type { FirstLoginAnswer } from './appServices';
+import ConnectionsStackNavigator from '../screens/connections/ConnectionsStackNavigator';
 import { emptyTabPage } from './EmptyTabPage';
 import TAB_ROUTES from './ROUTES';
 import { onTabPress, tabOptions, type TabColors } from './tabPress';
@@ -40,7 +41,7 @@ const COLORS: TabColors = { focused: palette.text.button, other: palette.text.mu
 const TAB_PAGES: TabPages = {
   home: emptyTabPage(TAB_ROUTES.home),
   scanner: emptyTabPage(TAB_ROUTES.scanner),
-  connections: emptyTabPage(TAB_ROUTES.connections),
+  connections: ConnectionsStackNavigator,
 };
 
 const Tab = createBottomTabNavigator();

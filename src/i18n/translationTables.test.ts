@@ -96,6 +96,20 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'showingResultsFor',
     'lastUpdated',
     'offline',
+    'searchLabel',
+    'clearSearchLabel',
+    'searchButtonLabel',
+    'filterButtonLabel',
+    'closeFilterLabel',
+    'leadRowLabel',
+    'sourceIconLabel',
+    'notUploadedLabel',
+    'starLabel',
+    'infoButtonLabel',
+    'loadingLabel',
+    'refreshTitle',
+    'listLabel',
+    'closeInfoLabel',
   ],
   errors: [
     'defaultError',
@@ -149,7 +163,7 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'Total leads',
     'Unsynced scans',
   ],
-  pastShows: ['connections'],
+  pastShows: ['connections', 'listLabel', 'sectionLabel'],
   consent: [
     'header',
     'applicationFee',
@@ -202,27 +216,27 @@ const LIST_A = [
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets against English', () => {
-  test('English holds exactly the 162 keys of the tree', () => {
-    expect(ENGLISH_KEYS).toHaveLength(162);
+  test('English holds exactly the 178 keys of the tree', () => {
+    expect(ENGLISH_KEYS).toHaveLength(178);
     expect(sorted(keysOf('en').keys())).toEqual(sorted(ENGLISH_KEYS));
   });
 
   test.each([
     ...['fr', 'pt', 'th', 'de', 'ko', 'es'].map((code) => ({
       code,
-      count: 144,
+      count: 160,
       missing: LIST_A,
       extra: [],
     })),
     {
       code: 'vi',
-      count: 141,
+      count: 157,
       missing: [...LIST_A, 'home.notThisShow', 'home.withShowCredentials', 'home.login'],
       extra: [],
     },
     {
       code: 'ja',
-      count: 159,
+      count: 175,
       missing: [...BANNER_KEYS, 'consent.perDevice', 'consent.perScan', 'consent.free'],
       extra: [
         'consent.additionalFeePerDevice2',
@@ -312,7 +326,7 @@ test.each([
   ['home.noLeadCapturedMsgOnTokenExpired', 'connections.noConnectionsMsgOnTokenExpired'],
   ['connection.at', 'connections.at'],
   ['connection.buttonSave', 'connectionPopUp.buttonSave'],
-  ['connections.allLeads', 'leadsCategory.My scans'],
+  ['connections.allLeads', 'leadsCategory.Total leads'],
   ['accountExpiredError.message', 'accountDeactivatedError.message'],
   [
     'home.unsynchronizedLeadsAlertButton',
@@ -323,4 +337,11 @@ test.each([
 ])('English gives %s and the rest one text', (...keys) => {
   const english = keysOf('en');
   expect(new Set(keys.map((key) => english.get(key))).size).toBe(1);
+});
+
+test('the all-leads label is the Total leads category text in every language', () => {
+  for (const code of Object.keys(tables)) {
+    const texts = keysOf(code);
+    expect(texts.get('connections.allLeads'), code).toBe(texts.get('leadsCategory.Total leads'));
+  }
 });

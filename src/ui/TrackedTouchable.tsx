@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  TouchableOpacity,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useMatomo } from './MatomoTracker';
 import { reportPress } from './trackedPress';
 
@@ -8,6 +14,9 @@ export const TRACKED_TOUCHABLE_DTM = 'trackedTouchable';
 
 export type TrackedTouchableProps = Readonly<{
   accessibilityLabel?: string;
+  /** What assistive technology announces the touchable as; none by default. */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   onPress?: () => void;
@@ -23,6 +32,8 @@ const NO_ATTRIBUTES: Readonly<Record<string, unknown>> = Object.freeze({});
 /** A press area that reports its press as an analytics event before running the handler. */
 export function TrackedTouchable({
   accessibilityLabel = '',
+  accessibilityRole,
+  accessibilityState,
   style,
   children,
   onPress = doNothing,
@@ -37,13 +48,15 @@ export function TrackedTouchable({
     }
     onPress();
   };
-  // Only these five reach the touchable: test ids and the like are deliberately dropped.
+  // Only these reach the touchable: test ids and the like are deliberately dropped.
   return (
     <TouchableOpacity
       disabled={disabled}
       onPress={handlePress}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
     >
       {children}
     </TouchableOpacity>

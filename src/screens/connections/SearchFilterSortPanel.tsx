@@ -1,0 +1,447 @@
+import { Component, type ContextType } from 'react';
+import {
+  Dimensions,
+  Keyboard,
+  Modal,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { t } from '../../i18n/i18n';
+import { SORT_OPTIONS, SOURCE_FILTERS, type SortOption } from '../../state/connectionConstants';
+import type { ShowCounts } from '../../state/records';
+import { iconSizes, iconTable, palette } from '../../ui/appTheme';
+import { MatomoContext } from '../../ui/MatomoTracker';
+import { TrackedIcon } from '../../ui/TrackedIcon';
+import { TrackedTouchable } from '../../ui/TrackedTouchable';
+import { reportPress } from '../../ui/trackedPress';
+import { getInitialFilter } from './connectionsListState';
+import { getFilteredByLabel, keywordIsSearchable, sortButtonHeight } from './panelLabels';
+
+/** The navigation handle the panel uses: focus events and the tab navigator's routes. */
+export type PanelNavigation = Readonly<{
+  addListener(event: 'focus', listener: () => void): () => void;
+  getParent():
+    | Readonly<{
+        getState(): Readonly<{ routes: readonly Readonly<{ name: string; params?: object }>[] }>;
+      }>
+    | undefined;
+}>;
+
+export type SearchFilterSortPanelProps = Readonly<{
+  filteredConnectionsCount: Partial<ShowCounts>;
+  isLocalConnectionsAvailable: boolean;
+  selectedFilter: string;
+  sortCriteria: string;
+  searchKeyword: string | undefined;
+  searchResultCount: number | undefined;
+  isLeadSelected: boolean;
+  clearPanelSearch: boolean;
+  navigation: PanelNavigation;
+  onSearch(filter: string, keyword?: string): Promise<void> | void;
+  clearSearch(): Promise<void> | void;
+  onfilterSelected(filter: string): void;
+  onFilterSelectClb(): void;
+  setSortCriteria(sort: string): void;
+  resetClearPanelSearch(value: boolean): void;
+  onTouchOutside(): void;
+}>;
+
+type PanelState = {
+  showFilterPanel: boolean;
+  selectedFilter: string;
+  filteredByLabel: string;
+  searchKeyword: string | undefined;
+  filteredConnectionsCount: Partial<ShowCounts>;
+};
+
+/** Analytics names of the panel's own controls. */
+export const PANEL_ANALYTICS = {
+  searchBoxDtm: 'connectionsSearch',
+  searchBoxAction: 'searchTyped',
+  clear: 'searchClear',
+  search: 'searchSubmit',
+  filter: 'filterOpen',
+  pillPrefix: 'filterSelect_',
+  sortRecent: 'sortMostRecent',
+  sortRating: 'sortRatings',
+} as const;
+
+/** Debounce of the typing event. */
+export const SEARCH_EVENT_DELAY_MS = 500;
+
+const PILLS = [
+  SOURCE_FILTERS.MY_SCANS,
+  SOURCE_FILTERS.VISITOR_TAPS,
+  SOURCE_FILTERS.ONLINE,
+] as const;
+
+const categoryText = (filter: string): string => t(`leadsCategory.${filter}` as never);
+
+/** Search box, source filter drop-down, the label of what is shown, and the two sort buttons. */
+export default class SearchFilterSortPanel extends Component<
+  SearchFilterSortPanelProps,
+  PanelState
+> {
+  static override contextType = MatomoContext;
+  declare context: ContextType<typeof MatomoContext>;
+
+  searchEventTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  unsubscribeFocus: (() => void) | undefined = undefined;
+
+  constructor(props: SearchFilterSortPanelProps) {
+    super(props);
+    this.state = {
+      showFilterPanel: false,
+      selectedFilter: props.selectedFilter,
+      filteredByLabel: '',
+      searchKeyword: '',
+      filteredConnectionsCount: props.filteredConnectionsCount,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.setState({
+      showFilterPanel: false,
+      filteredByLabel: this.getFilteredByLabel(this.state.selectedFilter),
+    });
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
+  }
+
+  override componentDidUpdate(previous: SearchFilterSortPanelProps): void {
+    if (this.props.clearPanelSearch) {
+      this.setState((state) => ({
+        searchKeyword: '',
+        filteredByLabel: this.getFilteredByLabel(state.selectedFilter),
+      }));
+      this.props.resetClearPanelSearch(false);
+    }
+    this.syncCountsFromProps(previous);
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribeFocus?.();
+  }
+
+  syncCountsFromProps(previous: SearchFilterSortPanelProps): void {
+    if (previous.filteredConnectionsCount !== this.props.filteredConnectionsCount) {
+      this.setState({ filteredConnectionsCount: this.props.filteredConnectionsCount });
+    }
+  }
+
+  getFilteredByLabel(filter: string, keyword?: string, count?: number): string {
+    return getFilteredByLabel(filter, keyword, count, this.state.filteredConnectionsCount);
+  }
+
+  getDefaultFilter(): string {
+    return getInitialFilter(
+      this.state.filteredConnectionsCount,
+      this.props.isLocalConnectionsAvailable,
+    );
+  }
+
+  closeFilterPanel = (): void => {
+    this.setState({ showFilterPanel: false });
+  };
+
+  onFocus = (): void => {
+    // Coming back from a lead's page keeps the search and the selection as they were.
+    if (this.props.isLeadSelected) return;
+    const routes = this.props.navigation.getParent()?.getState().routes ?? [];
+    const params = routes.find((route) => route.name === 'connections')?.params as
+      Readonly<{ filter?: string | null }> | undefined;
+    this.applyFilterFromNavigation(params?.filter ?? this.getDefaultFilter());
+  };
+
+  applyFilterFromNavigation(filter: string): void {
+    const label =
+      filter === SOURCE_FILTERS.TOTAL_LEADS
+        ? t('connections.allLeads')
+        : this.getFilteredByLabel(filter);
+    this.setState({ searchKeyword: undefined, selectedFilter: filter, filteredByLabel: label });
+    void this.props.onSearch(filter);
+  }
+
+  onFilterPress(filter: string): void {
+    this.setState({
+      selectedFilter: filter,
+      filteredByLabel: this.getFilteredByLabel(filter),
+      searchKeyword: undefined,
+    });
+    this.props.onfilterSelected(filter);
+  }
+
+  onChangeText = (text: string): void => {
+    if (text === (this.state.searchKeyword ?? '')) return;
+    if (isSet(this.props.searchKeyword) && text === '') void this.clearSearch();
+    this.setState({ searchKeyword: text });
+    if (this.searchEventTimer !== undefined) clearTimeout(this.searchEventTimer);
+    const tracker = this.context;
+    this.searchEventTimer = setTimeout(() => {
+      this.searchEventTimer = undefined;
+      reportPress(tracker, {
+        dtm: PANEL_ANALYTICS.searchBoxDtm,
+        dtmAction: PANEL_ANALYTICS.searchBoxAction,
+      });
+    }, SEARCH_EVENT_DELAY_MS);
+  };
+
+  submitSearch = async (): Promise<void> => {
+    const keyword = this.state.searchKeyword;
+    if (keyword === undefined || !keywordIsSearchable(keyword, 1)) return;
+    Keyboard.dismiss();
+    const filter = this.state.selectedFilter;
+    await this.props.onSearch(filter, keyword);
+    this.setState({
+      filteredByLabel: this.getFilteredByLabel(filter, keyword, this.props.searchResultCount),
+    });
+  };
+
+  clearSearch = async (): Promise<void> => {
+    Keyboard.dismiss();
+    if (isSet(this.props.searchKeyword)) await this.props.clearSearch();
+    this.setState((state) => ({
+      searchKeyword: '',
+      filteredByLabel: this.getFilteredByLabel(state.selectedFilter),
+    }));
+  };
+
+  onSortPress(option: SortOption): void {
+    if (option !== this.props.sortCriteria) this.props.setSortCriteria(option);
+  }
+
+  renderOverlayTouchable(onPress: () => void) {
+    return (
+      <TouchableWithoutFeedback
+        onPress={onPress}
+        accessibilityLabel={t('connections.closeFilterLabel')}
+        accessibilityRole="button"
+      >
+        <View style={styles.overlay} testID="filterOverlay" />
+      </TouchableWithoutFeedback>
+    );
+  }
+
+  renderFilterOption(filter: string, count: number | boolean) {
+    if (!count) return null;
+    const selected = filter === this.state.selectedFilter;
+    return (
+      <TrackedTouchable
+        key={filter}
+        accessibilityLabel={categoryText(filter)}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        style={[styles.pill, selected ? styles.pillSelected : null]}
+        dtmAction={`${PANEL_ANALYTICS.pillPrefix}${filter.replace(/\s/g, '_')}`}
+        onPress={() => {
+          this.onFilterPress(filter);
+          this.props.onFilterSelectClb();
+        }}
+      >
+        <View style={styles.pillInner}>
+          {selected ? (
+            <TrackedIcon
+              iconType={iconTable.tickThin}
+              size={iconSizes.small}
+              color={palette.text.white}
+              aria-hidden
+            />
+          ) : null}
+          <Text style={[styles.pillText, selected ? styles.pillTextSelected : null]}>
+            {categoryText(filter)}
+          </Text>
+        </View>
+      </TrackedTouchable>
+    );
+  }
+
+  renderFilterOptions(counts: Partial<ShowCounts>) {
+    const mine = (counts.myScans ?? 0) > 0 || this.props.isLocalConnectionsAvailable;
+    const values: Readonly<Record<(typeof PILLS)[number], number | boolean>> = {
+      [SOURCE_FILTERS.MY_SCANS]: mine,
+      [SOURCE_FILTERS.VISITOR_TAPS]: counts.visitorTaps ?? 0,
+      [SOURCE_FILTERS.ONLINE]: counts.online ?? 0,
+    };
+    return PILLS.map((filter) => this.renderFilterOption(filter, values[filter]));
+  }
+
+  renderSortButton(option: SortOption, text: string, action: string, wide: boolean) {
+    const selected = option === this.props.sortCriteria;
+    const height = sortButtonHeight(Dimensions.get('window').width);
+    return (
+      <TrackedTouchable
+        accessibilityLabel={text}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        dtmAction={action}
+        style={[
+          styles.sort,
+          { height, flex: wide ? 1.3 : 1 },
+          selected ? styles.sortSelected : null,
+        ]}
+        onPress={() => this.onSortPress(option)}
+      >
+        <View style={styles.sortInner}>
+          <TrackedIcon
+            iconType={option === SORT_OPTIONS.RATINGS ? iconTable.star : iconTable.sort}
+            size={iconSizes.small}
+            color={selected ? palette.text.white : palette.text.button}
+            aria-hidden
+          />
+          <Text style={[styles.sortText, selected ? styles.sortTextSelected : null]}>{text}</Text>
+        </View>
+      </TrackedTouchable>
+    );
+  }
+
+  override render() {
+    const keyword = this.state.searchKeyword ?? '';
+    const valid = keywordIsSearchable(keyword, 3);
+    return (
+      <View style={styles.panel}>
+        <View style={styles.searchLine}>
+          <View style={[styles.searchBox, valid ? styles.searchBoxValid : null]}>
+            <TextInput
+              style={styles.input}
+              value={keyword}
+              placeholder={t('connections.searchPlaceHolder')}
+              placeholderTextColor={palette.text.placeholder}
+              onChangeText={this.onChangeText}
+              onSubmitEditing={() => void this.submitSearch()}
+              accessibilityLabel={t('connections.searchLabel')}
+              returnKeyType="search"
+              testID="searchInput"
+            />
+            <TrackedIcon
+              iconType={iconTable.closeCircled}
+              size={iconSizes.medium}
+              color={palette.text.muted}
+              style={{ opacity: keyword === '' ? 0 : 1, padding: 4 }}
+              accessibilityRole="button"
+              accessibilityLabel={t('connections.clearSearchLabel')}
+              dtmAction={PANEL_ANALYTICS.clear}
+              onPress={() => void this.clearSearch()}
+              testID="clearSearchButton"
+            />
+            <TrackedIcon
+              iconType={iconTable.search}
+              size={iconSizes.medium}
+              color={valid ? palette.text.button : palette.disabled}
+              style={styles.iconButton}
+              accessibilityRole="button"
+              accessibilityLabel={t('connections.searchButtonLabel')}
+              accessibilityState={{ disabled: !valid }}
+              disabled={!valid}
+              dtmAction={PANEL_ANALYTICS.search}
+              onPress={() => void this.submitSearch()}
+              testID="searchButton"
+            />
+          </View>
+          <TrackedIcon
+            iconType={iconTable.filter}
+            size={iconSizes.large}
+            color={
+              this.state.selectedFilter === SOURCE_FILTERS.TOTAL_LEADS
+                ? palette.text.muted
+                : palette.text.button
+            }
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('connections.filterButtonLabel')}
+            dtmAction={PANEL_ANALYTICS.filter}
+            onPress={() => this.setState({ showFilterPanel: true })}
+            testID="filterButton"
+          />
+        </View>
+        <Text
+          style={styles.label}
+          testID="filteredByLabel"
+        >{`${this.state.filteredByLabel} `}</Text>
+        <View style={styles.sortLine}>
+          {this.renderSortButton(
+            SORT_OPTIONS.MOST_RECENT,
+            t('connections.sortByRecent'),
+            PANEL_ANALYTICS.sortRecent,
+            false,
+          )}
+          {this.renderSortButton(
+            SORT_OPTIONS.RATINGS,
+            t('connections.sortByRating'),
+            PANEL_ANALYTICS.sortRating,
+            true,
+          )}
+        </View>
+        <Modal
+          transparent
+          visible={this.state.showFilterPanel}
+          onRequestClose={this.closeFilterPanel}
+          animationType="fade"
+        >
+          <View style={styles.dropDown} testID="filterDropDown">
+            <Text style={styles.dropDownTitle} accessibilityRole="header">
+              {` ${t('connections.filterBy')} `}
+            </Text>
+            <View style={styles.pills}>
+              {this.renderFilterOptions(this.state.filteredConnectionsCount)}
+            </View>
+          </View>
+          {this.renderOverlayTouchable(this.props.onTouchOutside)}
+        </Modal>
+      </View>
+    );
+  }
+}
+
+const isSet = (keyword: string | undefined): keyword is string =>
+  keyword !== undefined && keyword !== '';
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 12, paddingTop: 8, backgroundColor: palette.background },
+  searchLine: { flexDirection: 'row', alignItems: 'center' },
+  searchBox: {
+    flex: 1,
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: palette.secondary,
+    backgroundColor: palette.input.primary,
+    paddingHorizontal: 12,
+  },
+  searchBoxValid: { borderColor: palette.text.button },
+  input: { flex: 1, height: 43, color: palette.text.primary },
+  iconButton: { padding: 6 },
+  label: { marginVertical: 6, color: palette.text.placeholder },
+  sortLine: { flexDirection: 'row', marginBottom: 8 },
+  sort: {
+    marginHorizontal: 4,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: palette.text.button,
+    justifyContent: 'center',
+  },
+  sortSelected: { backgroundColor: palette.button.background },
+  sortInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sortText: { marginLeft: 6, color: palette.text.button },
+  sortTextSelected: { color: palette.text.white },
+  dropDown: { marginTop: 50, padding: 12, backgroundColor: palette.background },
+  dropDownTitle: { fontWeight: '600', marginBottom: 8, color: palette.text.primary },
+  pills: { flexDirection: 'row', flexWrap: 'wrap' },
+  pill: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.text.button,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  pillSelected: { backgroundColor: palette.button.background },
+  pillInner: { flexDirection: 'row', alignItems: 'center' },
+  pillText: { color: palette.text.button, marginLeft: 4 },
+  pillTextSelected: { color: palette.text.white },
+  overlay: { flex: 1, backgroundColor: palette.primary, opacity: 0.3 },
+});
