@@ -8,8 +8,15 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
  * Runs axe on what the page shows now and fails on any serious or critical violation, naming
  * each rule and the elements it found, so a screen-reader gap shows up as a failing test.
  */
-export async function expectNoSeriousA11yViolations(page: Page, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  where: string,
+  /** Selectors of parts another test answers for, left out of this check. */
+  exclude: readonly string[] = [],
+): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder.exclude(selector);
+  const { violations } = await builder.analyze();
   const blocking = violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({

@@ -101,7 +101,6 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'searchButtonLabel',
     'filterButtonLabel',
     'closeFilterLabel',
-    'leadRowLabel',
     'sourceIconLabel',
     'notUploadedLabel',
     'starLabel',
@@ -216,27 +215,27 @@ const LIST_A = [
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets against English', () => {
-  test('English holds exactly the 178 keys of the tree', () => {
-    expect(ENGLISH_KEYS).toHaveLength(178);
+  test('English holds exactly the 177 keys of the tree', () => {
+    expect(ENGLISH_KEYS).toHaveLength(177);
     expect(sorted(keysOf('en').keys())).toEqual(sorted(ENGLISH_KEYS));
   });
 
   test.each([
     ...['fr', 'pt', 'th', 'de', 'ko', 'es'].map((code) => ({
       code,
-      count: 160,
+      count: 159,
       missing: LIST_A,
       extra: [],
     })),
     {
       code: 'vi',
-      count: 157,
+      count: 156,
       missing: [...LIST_A, 'home.notThisShow', 'home.withShowCredentials', 'home.login'],
       extra: [],
     },
     {
       code: 'ja',
-      count: 175,
+      count: 174,
       missing: [...BANNER_KEYS, 'consent.perDevice', 'consent.perScan', 'consent.free'],
       extra: [
         'consent.additionalFeePerDevice2',

@@ -108,7 +108,6 @@ export const de: DeepPartial<TextTable> = {
     searchButtonLabel: 'Suchen',
     filterButtonLabel: 'Nach Quelle filtern',
     closeFilterLabel: 'Filter schließen',
-    leadRowLabel: 'Lead öffnen: ',
     sourceIconLabel: 'Erfasst über ',
     notUploadedLabel: 'Noch nicht an den Server gesendet',
     starLabel: 'Stern ',

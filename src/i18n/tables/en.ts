@@ -113,7 +113,6 @@ export const en = {
     searchButtonLabel: 'Search',
     filterButtonLabel: 'Filter by source',
     closeFilterLabel: 'Close the filter',
-    leadRowLabel: 'Open lead: ',
     sourceIconLabel: 'Captured through ',
     notUploadedLabel: 'Not sent to the server yet',
     starLabel: 'Star ',

@@ -107,7 +107,6 @@ export const es: DeepPartial<TextTable> = {
     searchButtonLabel: 'Buscar',
     filterButtonLabel: 'Filtrar por origen',
     closeFilterLabel: 'Cerrar el filtro',
-    leadRowLabel: 'Abrir lead: ',
     sourceIconLabel: 'Captado mediante ',
     notUploadedLabel: 'Aún no enviado al servidor',
     starLabel: 'Estrella ',

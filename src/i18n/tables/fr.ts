@@ -108,7 +108,6 @@ export const fr: DeepPartial<TextTable> = {
     searchButtonLabel: 'Rechercher',
     filterButtonLabel: 'Filtrer par source',
     closeFilterLabel: 'Fermer le filtre',
-    leadRowLabel: 'Ouvrir le lead : ',
     sourceIconLabel: 'Capturé via ',
     notUploadedLabel: 'Pas encore envoyé au serveur',
     starLabel: 'Étoile ',

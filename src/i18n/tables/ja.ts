@@ -115,7 +115,6 @@ export const ja: JapaneseTextTable = {
     searchButtonLabel: '検索',
     filterButtonLabel: '取得元で絞り込む',
     closeFilterLabel: '絞り込みを閉じる',
-    leadRowLabel: 'リードを開く: ',
     sourceIconLabel: '取得元: ',
     notUploadedLabel: 'まだサーバーに送信されていません',
     starLabel: '星 ',

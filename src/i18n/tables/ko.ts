@@ -107,7 +107,6 @@ export const ko: DeepPartial<TextTable> = {
     searchButtonLabel: '검색',
     filterButtonLabel: '출처별 필터',
     closeFilterLabel: '필터 닫기',
-    leadRowLabel: '리드 열기: ',
     sourceIconLabel: '수집 경로: ',
     notUploadedLabel: '아직 서버로 전송되지 않음',
     starLabel: '별 ',

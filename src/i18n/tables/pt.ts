@@ -107,7 +107,6 @@ export const pt: DeepPartial<TextTable> = {
     searchButtonLabel: 'Pesquisar',
     filterButtonLabel: 'Filtrar por origem',
     closeFilterLabel: 'Fechar o filtro',
-    leadRowLabel: 'Abrir lead: ',
     sourceIconLabel: 'Captado via ',
     notUploadedLabel: 'Ainda não enviado ao servidor',
     starLabel: 'Estrela ',

@@ -104,7 +104,6 @@ export const th: DeepPartial<TextTable> = {
     searchButtonLabel: 'ค้นหา',
     filterButtonLabel: 'กรองตามแหล่งที่มา',
     closeFilterLabel: 'ปิดตัวกรอง',
-    leadRowLabel: 'เปิดข้อมูลผู้สนใจ: ',
     sourceIconLabel: 'เก็บข้อมูลผ่าน ',
     notUploadedLabel: 'ยังไม่ได้ส่งไปยังเซิร์ฟเวอร์',
     starLabel: 'ดาว ',

@@ -104,7 +104,6 @@ export const vi: DeepPartial<TextTable> = {
     searchButtonLabel: 'Tìm kiếm',
     filterButtonLabel: 'Lọc theo nguồn',
     closeFilterLabel: 'Đóng bộ lọc',
-    leadRowLabel: 'Mở khách hàng: ',
     sourceIconLabel: 'Thu thập qua ',
     notUploadedLabel: 'Chưa gửi lên máy chủ',
     starLabel: 'Sao ',

@@ -21,7 +21,7 @@ import { iconTable, palette } from '../../ui/appTheme';
 import { HighlightTouchable } from '../../ui/HighlightTouchable';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
 import { TrackedIcon } from '../../ui/TrackedIcon';
-import ConnectionListItem, { getConnectionTitle } from './ConnectionListItem';
+import ConnectionListItem from './ConnectionListItem';
 import {
   useConnectionsListState,
   type ListStateInputs,
@@ -93,7 +93,6 @@ const ConnectionRow = memo(function ConnectionRow({ connection, index, onPress }
   return (
     <HighlightTouchable
       accessibilityRole="button"
-      accessibilityLabel={`${t('connections.leadRowLabel')}${getConnectionTitle(connection)}`}
       dtmAction={OPEN_CONNECTION_ACTION}
       dtmAttributes={ROW_ATTRIBUTES}
       onPress={() => onPress(connection)}

@@ -14,7 +14,7 @@ import type { Connection, ShowRecord } from '../../state/records';
 import { iconSizes, iconTable, palette } from '../../ui/appTheme';
 import { HighlightTouchable } from '../../ui/HighlightTouchable';
 import { TrackedIcon } from '../../ui/TrackedIcon';
-import ConnectionListItem, { getConnectionTitle } from './ConnectionListItem';
+import ConnectionListItem from './ConnectionListItem';
 
 /** Name of a section whose show is not among the stored shows. */
 export const UNKNOWN_SHOW_NAME = 'Unknown show';
@@ -142,7 +142,6 @@ export default class PastShowsList extends Component<PastShowsListProps, PastSho
   renderContent = (section: PastShowSection, connection: Connection) => (
     <HighlightTouchable
       accessibilityRole="button"
-      accessibilityLabel={`${t('connections.leadRowLabel')}${getConnectionTitle(connection)}`}
       dtmAction={OPEN_PAST_CONNECTION_ACTION}
       onPress={() => this.props.onSelect(connection, section.showId)}
       underlayColor={palette.highlight}

@@ -231,8 +231,8 @@ export default class SearchFilterSortPanel extends Component<
       <TrackedTouchable
         key={filter}
         accessibilityLabel={categoryText(filter)}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
         style={[styles.pill, selected ? styles.pillSelected : null]}
         dtmAction={`${PANEL_ANALYTICS.pillPrefix}${filter.replace(/\s/g, '_')}`}
         onPress={() => {
@@ -273,8 +273,8 @@ export default class SearchFilterSortPanel extends Component<
     return (
       <TrackedTouchable
         accessibilityLabel={text}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
         dtmAction={action}
         style={[
           styles.sort,
@@ -287,7 +287,7 @@ export default class SearchFilterSortPanel extends Component<
           <TrackedIcon
             iconType={option === SORT_OPTIONS.RATINGS ? iconTable.star : iconTable.sort}
             size={iconSizes.small}
-            color={selected ? palette.text.white : palette.text.button}
+            color={selected ? palette.text.white : palette.text.primary}
             aria-hidden
           />
           <Text style={[styles.sortText, selected ? styles.sortTextSelected : null]}>{text}</Text>
@@ -423,9 +423,9 @@ const styles = StyleSheet.create({
     borderColor: palette.text.button,
     justifyContent: 'center',
   },
-  sortSelected: { backgroundColor: palette.button.background },
+  sortSelected: { backgroundColor: palette.banner.offline },
   sortInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  sortText: { marginLeft: 6, color: palette.text.button },
+  sortText: { marginLeft: 6, color: palette.text.primary },
   sortTextSelected: { color: palette.text.white },
   dropDown: { marginTop: 50, padding: 12, backgroundColor: palette.background },
   dropDownTitle: { fontWeight: '600', marginBottom: 8, color: palette.text.primary },
@@ -439,9 +439,9 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  pillSelected: { backgroundColor: palette.button.background },
+  pillSelected: { backgroundColor: palette.banner.offline },
   pillInner: { flexDirection: 'row', alignItems: 'center' },
-  pillText: { color: palette.text.button, marginLeft: 4 },
+  pillText: { color: palette.text.primary, marginLeft: 4 },
   pillTextSelected: { color: palette.text.white },
   overlay: { flex: 1, backgroundColor: palette.primary, opacity: 0.3 },
 });
