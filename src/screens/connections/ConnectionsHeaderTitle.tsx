@@ -1,9 +1,10 @@
 import { Component, createRef, type ContextType } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/i18n';
 import { palette } from '../../ui/appTheme';
 import { MatomoContext } from '../../ui/MatomoTracker';
 import { reportPress } from '../../ui/trackedPress';
+import OverlayLayer from './OverlayLayer';
 
 /** Analytics category of the list page's header. */
 export const HEADER_TITLE_DTM = 'connectionsHeader';
@@ -78,7 +79,11 @@ export default class ConnectionsHeaderTitle extends Component<object, HeaderTitl
             {` ${INFO_GLYPH}`}
           </Text>
         </Pressable>
-        <Modal transparent visible={this.state.showPopup} onRequestClose={this.close}>
+        <OverlayLayer
+          visible={this.state.showPopup}
+          onRequestClose={this.close}
+          label={t('connections.infoButtonLabel')}
+        >
           <Pressable
             style={styles.background}
             onPress={this.close}
@@ -88,13 +93,11 @@ export default class ConnectionsHeaderTitle extends Component<object, HeaderTitl
           />
           <Animated.View
             style={[styles.balloon, balloonPosition, { opacity: this.opacity }]}
-            accessibilityRole="alert"
-            accessibilityLabel={t('connections.infoButtonLabel')}
             testID="leadsInfoPopover"
           >
             <Text style={styles.info}>{t('headers.leadsDownloadIndicator')}</Text>
           </Animated.View>
-        </Modal>
+        </OverlayLayer>
       </View>
     );
   }

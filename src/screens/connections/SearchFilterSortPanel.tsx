@@ -2,7 +2,6 @@ import { Component, type ContextType } from 'react';
 import {
   Dimensions,
   Keyboard,
-  Modal,
   StyleSheet,
   Text,
   TextInput,
@@ -18,6 +17,7 @@ import { TrackedIcon } from '../../ui/TrackedIcon';
 import { TrackedTouchable } from '../../ui/TrackedTouchable';
 import { reportPress } from '../../ui/trackedPress';
 import { getInitialFilter } from './connectionsListState';
+import OverlayLayer from './OverlayLayer';
 import { getFilteredByLabel, keywordIsSearchable, sortButtonHeight } from './panelLabels';
 
 /** The navigation handle the panel uses: focus events and the tab navigator's routes. */
@@ -373,22 +373,21 @@ export default class SearchFilterSortPanel extends Component<
             true,
           )}
         </View>
-        <Modal
-          transparent
+        <OverlayLayer
           visible={this.state.showFilterPanel}
           onRequestClose={this.closeFilterPanel}
-          animationType="fade"
+          label={t('connections.filterBy')}
         >
           <View style={styles.dropDown} testID="filterDropDown">
-            <Text style={styles.dropDownTitle} accessibilityRole="header">
+            <Text style={styles.dropDownTitle} role="heading">
               {` ${t('connections.filterBy')} `}
             </Text>
-            <View style={styles.pills}>
+            <View style={styles.pills} role="radiogroup" aria-label={t('connections.filterBy')}>
               {this.renderFilterOptions(this.state.filteredConnectionsCount)}
             </View>
           </View>
           {this.renderOverlayTouchable(this.props.onTouchOutside)}
-        </Modal>
+        </OverlayLayer>
       </View>
     );
   }
