@@ -111,7 +111,8 @@ export default class SearchFilterSortPanel extends Component<
   }
 
   override componentDidUpdate(previous: SearchFilterSortPanelProps): void {
-    if (this.props.clearPanelSearch) {
+    // Met once per raise: the page lowers the flag on the call below.
+    if (this.props.clearPanelSearch && !previous.clearPanelSearch) {
       this.setState((state) => ({
         searchKeyword: '',
         filteredByLabel: this.getFilteredByLabel(state.selectedFilter),
