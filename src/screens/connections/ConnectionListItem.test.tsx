@@ -109,8 +109,8 @@ describe('the drawn entry', () => {
   });
 
   test.each([
-    { status: UPLOAD_STATUS_PENDING, cloud: 1 },
-    { status: UPLOAD_STATUS_COMPLETED, cloud: 0 },
+    { status: UPLOAD_STATUS_PENDING as Connection['uploadStatus'], cloud: 1 },
+    { status: UPLOAD_STATUS_COMPLETED as Connection['uploadStatus'], cloud: 0 },
   ])('the not-sent cloud for $status', ({ status, cloud }) => {
     renderWithProviders(
       <ConnectionListItem connection={makeConnection({ uploadStatus: status })} />,

@@ -17,7 +17,9 @@ function renderList(props: {
   isOnline?: boolean;
 }) {
   let list: FlatList<Connection> | null = null;
-  const loadMoreConnections = vi.fn(() => new Promise<void>(() => {}));
+  const loadMoreConnections = vi.fn(
+    (_page: Readonly<{ pageNumber: number }>) => new Promise<void>(() => {}),
+  );
   renderWithProviders(
     <PagedConnectionList
       data={rows(props.count)}

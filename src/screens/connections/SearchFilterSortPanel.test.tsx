@@ -49,9 +49,9 @@ describe('the label line', () => {
     },
   ])('$name', ({ args, en: english, ja: japanese }) => {
     initI18n(['en']);
-    expect(getFilteredByLabel(...args, COUNTS)).toBe(english);
+    expect(getFilteredByLabel(args[0], args[1], args[2], COUNTS)).toBe(english);
     initI18n(['ja-JP']);
-    expect(getFilteredByLabel(...args, COUNTS)).toBe(japanese);
+    expect(getFilteredByLabel(args[0], args[1], args[2], COUNTS)).toBe(japanese);
   });
 });
 

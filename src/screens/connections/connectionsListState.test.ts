@@ -131,7 +131,7 @@ describe('filter changes and their requests', () => {
 
 describe('overlapping requests', () => {
   test('the result of a superseded request is dropped and only the latest ends the loading', async () => {
-    const { inputs, pending, answer, run, result } = setUp();
+    const { inputs, answer, run, result } = setUp();
     await run((s) => s.onFilterSelected(VISITOR_TAPS));
     await run((s) => s.onFilterSelected(ONLINE));
     // The newer request answers first, then the older one fails late.
