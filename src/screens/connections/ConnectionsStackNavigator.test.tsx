@@ -14,11 +14,7 @@ import ConnectionsStackNavigator from './ConnectionsStackNavigator';
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 async function renderStack() {
-  // Offline: the list shows the stored capture and sends no request.
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => new Promise(() => {})),
-  );
+  // The test store starts offline: the list shows the stored capture and sends no request.
   const { tracker, log } = makeRecordingTracker();
   renderWithProviders(
     <MatomoContext.Provider value={tracker}>
