@@ -121,6 +121,8 @@ export default function PagedConnectionList(props: PagedConnectionListProps) {
       renderItem={renderItem}
       keyExtractor={keyOf}
       initialNumToRender={INITIAL_ROWS}
+      windowSize={7}
+      maxToRenderPerBatch={10}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       ListEmptyComponent={ListEmptyComponent}
