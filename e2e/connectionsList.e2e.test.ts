@@ -39,6 +39,7 @@ describe('the leads tab', () => {
     await page.getByTestId('searchInput').fill('garcia');
     await page.getByTestId('searchButton').click();
     await expect.poll(() => rowTitles(page)).toEqual(['Maria Garcia']);
+    await expect.poll(() => page.getByTestId('filteredByLabel').innerText()).toContain('(1)');
     await page.getByTestId('searchInput').fill('zzzz');
     await page.getByTestId('searchButton').click();
     await expect.poll(() => page.getByTestId('emptyListMessage').count()).toBe(1);

@@ -140,6 +140,16 @@ describe('the search box', () => {
     expect(label()).toBe("Filtered by 'My scans' ");
   });
 
+  test('the results label takes the total that arrives with the searched page', async () => {
+    const { rerender } = renderPanel();
+    fireEvent.change(screen.getByTestId('searchInput'), { target: { value: 'abc' } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('searchButton'));
+    });
+    rerender({ searchKeyword: 'abc', searchResultCount: 12 });
+    expect(label()).toBe("Showing results for 'abc' in 'My scans' (12) ");
+  });
+
   test('after a refresh the box is emptied without asking the page to reload', () => {
     const { props, rerender } = renderPanel();
     fireEvent.change(screen.getByTestId('searchInput'), { target: { value: 'abc' } });

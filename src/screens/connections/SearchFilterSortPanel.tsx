@@ -53,6 +53,8 @@ type PanelState = {
   showFilterPanel: boolean;
   selectedFilter: string;
   filteredByLabel: string;
+  /** The keyword the label shows results for, while it does. */
+  resultsFor?: string;
   searchKeyword: string | undefined;
   filteredConnectionsCount: Partial<ShowCounts>;
 };
@@ -106,6 +108,7 @@ export default class SearchFilterSortPanel extends Component<
     this.setState({
       showFilterPanel: false,
       filteredByLabel: this.getFilteredByLabel(this.state.selectedFilter),
+      resultsFor: undefined,
     });
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
   }
@@ -116,8 +119,20 @@ export default class SearchFilterSortPanel extends Component<
       this.setState((state) => ({
         searchKeyword: '',
         filteredByLabel: this.getFilteredByLabel(state.selectedFilter),
+        resultsFor: undefined,
       }));
       this.props.resetClearPanelSearch(false);
+    }
+    // The total of a search arrives with the page drawn after it: the label follows it.
+    const { resultsFor } = this.state;
+    if (resultsFor !== undefined && previous.searchResultCount !== this.props.searchResultCount) {
+      this.setState((state) => ({
+        filteredByLabel: this.getFilteredByLabel(
+          state.selectedFilter,
+          resultsFor,
+          this.props.searchResultCount,
+        ),
+      }));
     }
     this.syncCountsFromProps(previous);
   }
@@ -161,7 +176,12 @@ export default class SearchFilterSortPanel extends Component<
       filter === SOURCE_FILTERS.TOTAL_LEADS
         ? t('connections.allLeads')
         : this.getFilteredByLabel(filter);
-    this.setState({ searchKeyword: undefined, selectedFilter: filter, filteredByLabel: label });
+    this.setState({
+      searchKeyword: undefined,
+      selectedFilter: filter,
+      filteredByLabel: label,
+      resultsFor: undefined,
+    });
     void this.props.onSearch(filter);
   }
 
@@ -169,6 +189,7 @@ export default class SearchFilterSortPanel extends Component<
     this.setState({
       selectedFilter: filter,
       filteredByLabel: this.getFilteredByLabel(filter),
+      resultsFor: undefined,
       searchKeyword: undefined,
     });
     this.props.onfilterSelected(filter);
@@ -197,6 +218,7 @@ export default class SearchFilterSortPanel extends Component<
     await this.props.onSearch(filter, keyword);
     this.setState({
       filteredByLabel: this.getFilteredByLabel(filter, keyword, this.props.searchResultCount),
+      resultsFor: keyword,
     });
   };
 
@@ -206,6 +228,7 @@ export default class SearchFilterSortPanel extends Component<
     this.setState((state) => ({
       searchKeyword: '',
       filteredByLabel: this.getFilteredByLabel(state.selectedFilter),
+      resultsFor: undefined,
     }));
   };
 
