@@ -4,21 +4,25 @@ import {
   Keyboard,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import { t } from '../../i18n/i18n';
 import { SORT_OPTIONS, SOURCE_FILTERS, type SortOption } from '../../state/connectionConstants';
 import type { ShowCounts } from '../../state/records';
-import { iconSizes, iconTable, palette } from '../../ui/appTheme';
+import { iconTable, palette } from '../../ui/appTheme';
 import { MatomoContext } from '../../ui/MatomoTracker';
-import { TrackedIcon } from '../../ui/TrackedIcon';
-import { TrackedTouchable } from '../../ui/TrackedTouchable';
 import { reportPress } from '../../ui/trackedPress';
+import ChoiceButton from './ChoiceButton';
 import { getInitialFilter } from './connectionsListState';
 import OverlayLayer from './OverlayLayer';
-import { getFilteredByLabel, keywordIsSearchable, sortButtonHeight } from './panelLabels';
+import SearchLine from './SearchLine';
+import {
+  getFilteredByLabel,
+  keywordIsSearchable,
+  PANEL_ANALYTICS,
+  sortButtonHeight,
+} from './panelLabels';
 
 /** The navigation handle the panel uses: focus events and the tab navigator's routes. */
 export type PanelNavigation = Readonly<{
@@ -59,17 +63,7 @@ type PanelState = {
   filteredConnectionsCount: Partial<ShowCounts>;
 };
 
-/** Analytics names of the panel's own controls. */
-export const PANEL_ANALYTICS = {
-  searchBoxDtm: 'connectionsSearch',
-  searchBoxAction: 'searchTyped',
-  clear: 'searchClear',
-  search: 'searchSubmit',
-  filter: 'filterOpen',
-  pillPrefix: 'filterSelect_',
-  sortRecent: 'sortMostRecent',
-  sortRating: 'sortRatings',
-} as const;
+export { PANEL_ANALYTICS };
 
 /** Debounce of the typing event. */
 export const SEARCH_EVENT_DELAY_MS = 500;
@@ -252,32 +246,18 @@ export default class SearchFilterSortPanel extends Component<
     if (!count) return null;
     const selected = filter === this.state.selectedFilter;
     return (
-      <TrackedTouchable
+      <ChoiceButton
         key={filter}
-        accessibilityLabel={categoryText(filter)}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
-        style={[styles.pill, selected ? styles.pillSelected : null]}
+        shape="pill"
+        label={categoryText(filter)}
+        selected={selected}
+        icon={selected ? iconTable.tickThin : undefined}
         dtmAction={`${PANEL_ANALYTICS.pillPrefix}${filter.replace(/\s/g, '_')}`}
         onPress={() => {
           this.onFilterPress(filter);
           this.props.onFilterSelectClb();
         }}
-      >
-        <View style={styles.pillInner}>
-          {selected ? (
-            <TrackedIcon
-              iconType={iconTable.tickThin}
-              size={iconSizes.small}
-              color={palette.text.white}
-              aria-hidden
-            />
-          ) : null}
-          <Text style={[styles.pillText, selected ? styles.pillTextSelected : null]}>
-            {categoryText(filter)}
-          </Text>
-        </View>
-      </TrackedTouchable>
+      />
     );
   }
 
@@ -292,93 +272,32 @@ export default class SearchFilterSortPanel extends Component<
   }
 
   renderSortButton(option: SortOption, text: string, action: string, wide: boolean) {
-    const selected = option === this.props.sortCriteria;
     const height = sortButtonHeight(Dimensions.get('window').width);
     return (
-      <TrackedTouchable
-        accessibilityLabel={text}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+      <ChoiceButton
+        shape="sort"
+        label={text}
+        selected={option === this.props.sortCriteria}
+        icon={option === SORT_OPTIONS.RATINGS ? iconTable.star : iconTable.sort}
         dtmAction={action}
-        style={[
-          styles.sort,
-          { height, flex: wide ? 1.3 : 1 },
-          selected ? styles.sortSelected : null,
-        ]}
+        style={{ height, flex: wide ? 1.3 : 1 }}
         onPress={() => this.onSortPress(option)}
-      >
-        <View style={styles.sortInner}>
-          <TrackedIcon
-            iconType={option === SORT_OPTIONS.RATINGS ? iconTable.star : iconTable.sort}
-            size={iconSizes.small}
-            color={selected ? palette.text.white : palette.text.primary}
-            aria-hidden
-          />
-          <Text style={[styles.sortText, selected ? styles.sortTextSelected : null]}>{text}</Text>
-        </View>
-      </TrackedTouchable>
+      />
     );
   }
 
   override render() {
     const keyword = this.state.searchKeyword ?? '';
-    const valid = keywordIsSearchable(keyword, 3);
     return (
       <View style={styles.panel}>
-        <View style={styles.searchLine}>
-          <View style={[styles.searchBox, valid ? styles.searchBoxValid : null]}>
-            <TextInput
-              style={styles.input}
-              value={keyword}
-              placeholder={t('connections.searchPlaceHolder')}
-              placeholderTextColor={palette.text.placeholder}
-              onChangeText={this.onChangeText}
-              onSubmitEditing={() => void this.submitSearch()}
-              accessibilityLabel={t('connections.searchLabel')}
-              returnKeyType="search"
-              testID="searchInput"
-            />
-            <TrackedIcon
-              iconType={iconTable.closeCircled}
-              size={iconSizes.medium}
-              color={palette.text.muted}
-              style={{ opacity: keyword === '' ? 0 : 1, padding: 4 }}
-              accessibilityRole="button"
-              accessibilityLabel={t('connections.clearSearchLabel')}
-              dtmAction={PANEL_ANALYTICS.clear}
-              onPress={() => void this.clearSearch()}
-              testID="clearSearchButton"
-            />
-            <TrackedIcon
-              iconType={iconTable.search}
-              size={iconSizes.medium}
-              color={valid ? palette.text.button : palette.disabled}
-              style={styles.iconButton}
-              accessibilityRole="button"
-              accessibilityLabel={t('connections.searchButtonLabel')}
-              accessibilityState={{ disabled: !valid }}
-              disabled={!valid}
-              dtmAction={PANEL_ANALYTICS.search}
-              onPress={() => void this.submitSearch()}
-              testID="searchButton"
-            />
-          </View>
-          <TrackedIcon
-            iconType={iconTable.filter}
-            size={iconSizes.large}
-            color={
-              this.state.selectedFilter === SOURCE_FILTERS.TOTAL_LEADS
-                ? palette.text.muted
-                : palette.text.button
-            }
-            style={styles.iconButton}
-            accessibilityRole="button"
-            accessibilityLabel={t('connections.filterButtonLabel')}
-            dtmAction={PANEL_ANALYTICS.filter}
-            onPress={() => this.setState({ showFilterPanel: true })}
-            testID="filterButton"
-          />
-        </View>
+        <SearchLine
+          keyword={keyword}
+          onChangeText={this.onChangeText}
+          onSubmit={() => void this.submitSearch()}
+          onClear={() => void this.clearSearch()}
+          filterApplied={this.state.selectedFilter !== SOURCE_FILTERS.TOTAL_LEADS}
+          onOpenFilter={() => this.setState({ showFilterPanel: true })}
+        />
         <Text
           style={styles.label}
           testID="filteredByLabel"
@@ -422,49 +341,10 @@ const isSet = (keyword: string | undefined): keyword is string =>
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 12, paddingTop: 8, backgroundColor: palette.background },
-  searchLine: { flexDirection: 'row', alignItems: 'center' },
-  searchBox: {
-    flex: 1,
-    height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: palette.secondary,
-    backgroundColor: palette.input.primary,
-    paddingHorizontal: 12,
-  },
-  searchBoxValid: { borderColor: palette.text.button },
-  input: { flex: 1, height: 43, color: palette.text.primary },
-  iconButton: { padding: 6 },
   label: { marginVertical: 6, color: palette.text.placeholder },
   sortLine: { flexDirection: 'row', marginBottom: 8 },
-  sort: {
-    marginHorizontal: 4,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: palette.text.button,
-    justifyContent: 'center',
-  },
-  sortSelected: { backgroundColor: palette.banner.offline },
-  sortInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  sortText: { marginLeft: 6, color: palette.text.primary },
-  sortTextSelected: { color: palette.text.white },
   dropDown: { marginTop: 50, padding: 12, backgroundColor: palette.background },
   dropDownTitle: { fontWeight: '600', marginBottom: 8, color: palette.text.primary },
   pills: { flexDirection: 'row', flexWrap: 'wrap' },
-  pill: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.text.button,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginRight: 8,
-    marginBottom: 8,
-  },
-  pillSelected: { backgroundColor: palette.banner.offline },
-  pillInner: { flexDirection: 'row', alignItems: 'center' },
-  pillText: { color: palette.text.primary, marginLeft: 4 },
-  pillTextSelected: { color: palette.text.white },
   overlay: { flex: 1, backgroundColor: palette.primary, opacity: 0.3 },
 });

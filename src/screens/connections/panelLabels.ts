@@ -2,6 +2,18 @@ import { locale, t } from '../../i18n/i18n';
 import { COUNT_KEY_BY_LABEL } from '../../state/connectionConstants';
 import type { ShowCounts } from '../../state/records';
 
+/** Analytics names of the panel's own controls. */
+export const PANEL_ANALYTICS = {
+  searchBoxDtm: 'connectionsSearch',
+  searchBoxAction: 'searchTyped',
+  clear: 'searchClear',
+  search: 'searchSubmit',
+  filter: 'filterOpen',
+  pillPrefix: 'filterSelect_',
+  sortRecent: 'sortMostRecent',
+  sortRating: 'sortRatings',
+} as const;
+
 // Joins keyword and category in the results line; the same in every language but Japanese.
 const JOINING_WORD = ' in ';
 
