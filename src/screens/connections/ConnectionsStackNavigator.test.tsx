@@ -40,7 +40,7 @@ async function renderStack() {
 }
 
 describe('the connections stack', () => {
-  test('opens on the list; a lead opens its detail page with the back control', async () => {
+  test('opens on the list; a lead opens its detail page under its title', async () => {
     await renderStack();
     expect(screen.getByTestId('connectionsListPage')).toBeTruthy();
     fireEvent.click(screen.getByTestId('connectionRow-0'));
