@@ -9,12 +9,16 @@ import { BUILT_APP, closeBrowser, openAt, type OpenOptions } from './harness';
  * test file can inject faults and read what the server received. The page may reach that one
  * origin only.
  */
-export async function startApp(settings: Partial<StandInSettings> = {}) {
+export async function startApp(
+  settings: Partial<StandInSettings> = {},
+  demo: Readonly<{ crowdLeads?: number }> = {},
+) {
   const standIn: StandIn = await startStandIn({
     port: 0,
     host: '127.0.0.1',
     staticDir: BUILT_APP,
     settings,
+    crowdLeads: demo.crowdLeads,
   });
 
   async function open(options: OpenOptions = {}): Promise<Page> {

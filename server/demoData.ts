@@ -36,8 +36,14 @@ const CONTOSO = 'EXH-2002';
 const QR_TEMPLATE =
   '{{badgeId}}|{{firstName}}|{{lastName}}|{{company}}|{{position}}|{{email}}|{{phone}}|{{country}}';
 
+/** Options of the demo data. */
+export type DemoOptions = Readonly<{
+  /** Further visitor taps of the current demo show, enough to need more than one page. */
+  crowdLeads?: number;
+}>;
+
 /** Builds the demo's companies, shows and leads, with dates around `nowMs`. */
-export function createDemoData(nowMs: number): DemoData {
+export function createDemoData(nowMs: number, options: DemoOptions = {}): DemoData {
   const at = (offsetMs: number) => new Date(nowMs + offsetMs).toISOString();
   return {
     signIn: { fullName: REP, accessCode: 'DEMO2024' },
@@ -173,8 +179,32 @@ export function createDemoData(nowMs: number): DemoData {
         // No badge format: the app gives it the default one.
       },
     ],
-    leads: demoLeads(at),
+    leads: [...demoLeads(at), ...crowdLeads(at, options.crowdLeads ?? 0)],
   };
+}
+
+// Visitors who tapped in at the kiosk of the demo stand, one every few minutes.
+function crowdLeads(at: (offsetMs: number) => string, count: number): StoredLead[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 20_000 + i,
+    showId: 101,
+    exhibitorId: NORTHWIND,
+    destinationAttendeeId: `ATT-K${i}`,
+    connectionMadeBy: 'Stand kiosk',
+    connectionSource: 'Pravine',
+    createdOn: at(-(i + 1) * 3 * 60_000),
+    visitor: visitor(
+      `K-${String(i).padStart(4, '0')}`,
+      `Guest${i}`,
+      'Kiosk',
+      `Crowd Co ${i % 37}`,
+      'DE',
+    ),
+    rating: i % 6 === 0 ? null : (i % 5) + 1,
+    notesList: [],
+    answers: [],
+    products: [],
+  }));
 }
 
 function demoLeads(at: (offsetMs: number) => string): StoredLead[] {

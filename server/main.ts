@@ -11,6 +11,8 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     staticDir: resolve(__dirname, '..', 'dist'),
     settings,
+    // Enough visitor taps that the leads list pages through the server's list.
+    crowdLeads: 520,
   });
   const { fullName, accessCode } = standIn.demo.signIn;
   console.log(`Lead capture is running at ${standIn.url}`);

@@ -25,6 +25,8 @@ export type StandInOptions = Readonly<{
   /** Milliseconds since the epoch; fixes token times and the demo's show dates. */
   clock?: () => number;
   settings?: Partial<StandInSettings>;
+  /** Extra visitor taps of the demo show (see `createDemoData`). */
+  crowdLeads?: number;
 }>;
 
 export type StandIn = Readonly<{
@@ -69,7 +71,7 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
   if (options.host !== '127.0.0.1') throw new Error('the stand-in listens on 127.0.0.1 only');
   const settings: StandInSettings = { ...LOCAL_STAND_IN_SETTINGS, ...options.settings };
   const clock = options.clock ?? Date.now;
-  const demo = createDemoData(clock());
+  const demo = createDemoData(clock(), { crowdLeads: options.crowdLeads });
   const api = new StandInApi(settings, demo, clock);
   const faults = new Faults();
   const recorded = new Recorder();

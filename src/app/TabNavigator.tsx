@@ -13,7 +13,7 @@ import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext } from './AppContext';
 import type { FirstLoginAnswer } from './appServices';
 import { HomeContainer } from '../screens/home/HomeContainer';
-import { emptyTabPage } from './EmptyTabPage';
+import ConnectionsStackNavigator from '../screens/connections/ConnectionsStackNavigator';
 import TAB_ROUTES from './ROUTES';
 import { onTabPress, tabOptions, type TabColors } from './tabPress';
 
@@ -42,7 +42,7 @@ const COLORS: TabColors = { focused: palette.text.button, other: palette.text.mu
 const TAB_PAGES: TabPages = {
   home: HomeContainer,
   scanner: ScannerStack,
-  connections: emptyTabPage(TAB_ROUTES.connections),
+  connections: ConnectionsStackNavigator,
 };
 
 const Tab = createBottomTabNavigator();

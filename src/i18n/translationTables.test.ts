@@ -104,6 +104,19 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'showingResultsFor',
     'lastUpdated',
     'offline',
+    'searchLabel',
+    'clearSearchLabel',
+    'searchButtonLabel',
+    'filterButtonLabel',
+    'closeFilterLabel',
+    'sourceIconLabel',
+    'notUploadedLabel',
+    'starLabel',
+    'infoButtonLabel',
+    'loadingLabel',
+    'refreshTitle',
+    'listLabel',
+    'closeInfoLabel',
   ],
   errors: [
     'defaultError',
@@ -160,7 +173,7 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'Total leads',
     'Unsynced scans',
   ],
-  pastShows: ['connections'],
+  pastShows: ['connections', 'listLabel', 'sectionLabel'],
   consent: [
     'header',
     'applicationFee',
@@ -319,7 +332,7 @@ test.each([
   ['home.noLeadCapturedMsgOnTokenExpired', 'connections.noConnectionsMsgOnTokenExpired'],
   ['connection.at', 'connections.at'],
   ['connection.buttonSave', 'connectionPopUp.buttonSave'],
-  ['connections.allLeads', 'leadsCategory.My scans'],
+  ['connections.allLeads', 'leadsCategory.Total leads'],
   ['accountExpiredError.message', 'accountDeactivatedError.message'],
   [
     'home.unsynchronizedLeadsAlertButton',
@@ -330,4 +343,11 @@ test.each([
 ])('English gives %s and the rest one text', (...keys) => {
   const english = keysOf('en');
   expect(new Set(keys.map((key) => english.get(key))).size).toBe(1);
+});
+
+test('the all-leads label is the Total leads category text in every language', () => {
+  for (const code of Object.keys(tables)) {
+    const texts = keysOf(code);
+    expect(texts.get('connections.allLeads'), code).toBe(texts.get('leadsCategory.Total leads'));
+  }
 });

@@ -61,7 +61,9 @@ function onlineSearch(
   );
   if (front.length === 0) return list;
   // For the filter-list categories the front records come from the list itself: keep each once.
-  const rest = list.filter((record) => !front.includes(record));
+  // A set keeps this linear in the number of unsent records.
+  const inFront = new Set(front);
+  const rest = list.filter((record) => !inFront.has(record));
   return sortConnections([...front, ...rest], sortBy);
 }
 

@@ -10,6 +10,7 @@ import {
   selectCurrentShowEntry,
   selectExhibitorRepName,
   selectFetchConnectionStatus,
+  makeSelectFilteredConnections,
   selectFilteredConnections,
   selectHasLocalConnections,
   selectLegacyConnections,
@@ -93,6 +94,8 @@ const { MY_SCANS, VISITOR_TAPS } = SOURCE_FILTERS;
 const { MOST_RECENT, RATINGS } = SORT_OPTIONS;
 
 describe('selectFilteredConnections', () => {
+  const listSelector = makeSelectFilteredConnections();
+
   test.each([
     {
       name: 'own, online, no keyword: stored order',
@@ -191,13 +194,19 @@ describe('selectFilteredConnections', () => {
       want: [],
     },
   ])('$name', ({ filter, online, searchText, sortBy, forceSort, want }) => {
-    const list = selectFilteredConnections(
-      filter,
-      sortBy ?? MOST_RECENT,
-      forceSort ?? false,
-      searchText,
-    )(stateOf(online));
-    expect(ids(list)).toEqual(want);
+    const args = [filter, sortBy ?? MOST_RECENT, forceSort ?? false, searchText] as const;
+    expect(ids(selectFilteredConnections(...args)(stateOf(online)))).toEqual(want);
+    // The one selector a mounted list keeps gives the same list for every query in turn.
+    expect(ids(listSelector(stateOf(online), ...args))).toEqual(want);
+  });
+
+  test('the kept selector recomputes only when the list inputs or the query change', () => {
+    const select = makeSelectFilteredConnections();
+    const state = stateOf(false);
+    const first = select(state, MY_SCANS, RATINGS, false, 'ver');
+    const elsewhere = { ...state, login: { ...state.login, tokenExpired: true } };
+    expect(select(elsewhere, MY_SCANS, RATINGS, false, 'ver')).toBe(first);
+    expect(select(state, MY_SCANS, MOST_RECENT, false, 'ver')).not.toBe(first);
   });
 
   test('online without keyword returns the stored own list itself', () => {

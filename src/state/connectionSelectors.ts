@@ -129,6 +129,38 @@ export const selectPastShowsConnections = createMemoSelector(
   },
 );
 
+/**
+ * One selector of the leads page's list, to be made once per mounted list: it takes the
+ * category, order, forced sort and keyword after the state and recomputes only when one of
+ * them, the connections slice, the current show or the online flag changes.
+ */
+export const makeSelectFilteredConnections = () =>
+  createMemoSelector(
+    [
+      selectShowConnections,
+      selectCurrentShowId,
+      selectIsOnline,
+      (_state: RootState, filter: string) => filter,
+      (_state: RootState, _filter: string, sortBy?: string | null) => sortBy,
+      (_state: RootState, _filter: string, _sortBy?: string | null, forceSort?: boolean) =>
+        forceSort,
+      (
+        _state: RootState,
+        _filter: string,
+        _sortBy?: string | null,
+        _forceSort?: boolean,
+        searchText?: string | null,
+      ) => searchText,
+    ],
+    (slice, showId, online, filter, sortBy, forceSort, searchText) =>
+      filterConnectionList(showEntryOf(slice, showId), online, {
+        filter,
+        sortBy,
+        forceSort,
+        searchText,
+      }),
+  );
+
 /** A new selector of the list that the leads page shows for a category, order and keyword. */
 export const selectFilteredConnections = (
   filter: string,

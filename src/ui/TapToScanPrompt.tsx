@@ -27,6 +27,7 @@ export function TapToScanPrompt({ containerStyle }: TapToScanPromptProps) {
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center' },
-  tapToScanText: { fontSize: fontSizes.medium, color: palette.text.muted },
+  // The darker grey: the muted one is too faint for text on white.
+  tapToScanText: { fontSize: fontSizes.medium, color: palette.text.placeholder },
   tapToScanIcon: { color: palette.text.muted, paddingTop: 5 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   TouchableOpacity,
   type AccessibilityRole,
+  type AccessibilityState,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -18,6 +19,7 @@ export type TrackedTouchableProps = Readonly<{
   accessibilityLabel?: string;
   /** What a screen reader announces the press area as; a button unless it opens something. */
   accessibilityRole?: TouchableRole;
+  accessibilityState?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   onPress?: () => void;
@@ -34,6 +36,7 @@ const NO_ATTRIBUTES: Readonly<Record<string, unknown>> = Object.freeze({});
 export function TrackedTouchable({
   accessibilityLabel = '',
   accessibilityRole = 'button',
+  accessibilityState,
   style,
   children,
   onPress = doNothing,
@@ -56,6 +59,7 @@ export function TrackedTouchable({
       style={style}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
     >
       {children}
     </TouchableOpacity>

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { en } from '../src/i18n/tables/en';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expectTabs, signIn, startApp } from './standInApp';
+
+// The tab bar belongs to the app shell, whose own tests check it.
+const TAB_BAR = ['a[data-testid^="tab-"]'];
+const checkA11y = (page: Page, where: string) =>
+  expectNoSeriousA11yViolations(page, where, TAB_BAR);
+
+let app: Awaited<ReturnType<typeof startApp>>;
+
+// Visitor taps beyond one server page of 500.
+const CROWD = 520;
+
+beforeAll(async () => {
+  app = await startApp({}, { crowdLeads: CROWD });
+});
+afterAll(() => app.close());
+
+async function openLeads(): Promise<Page> {
+  const page = await app.open();
+  await signIn(page, app.standIn.demo.signIn);
+  await expectTabs(page);
+  await page.getByTestId('tab-connections').click();
+  await expect.poll(() => page.getByTestId('connectionRow-0').count(), { timeout: 15_000 }).toBe(1);
+  return page;
+}
+
+const rowTitles = (page: Page) => page.locator('[data-testid^="connectionTitle-"]').allInnerTexts();
+
+describe('the leads tab', () => {
+  test('searches, filters by source, sorts by rating, pages on and opens a lead', async () => {
+    const page = await openLeads();
+    await checkA11y(page, 'the leads list with rows');
+    expect(await rowTitles(page)).toContain('Chloé Martin');
+
+    await page.getByTestId('searchInput').fill('garcia');
+    await page.getByTestId('searchButton').click();
+    await expect.poll(() => rowTitles(page)).toEqual(['Maria Garcia']);
+    await expect.poll(() => page.getByTestId('filteredByLabel').innerText()).toContain('(1)');
+    await page.getByTestId('searchInput').fill('zzzz');
+    await page.getByTestId('searchButton').click();
+    await expect.poll(() => page.getByTestId('emptyListMessage').count()).toBe(1);
+    expect(await page.getByText(`${en.loader.noResultsWithKeyword} 'zzzz'`).count()).toBe(1);
+    await checkA11y(page, 'the leads list without search results');
+    await page.getByTestId('clearSearchButton').click();
+    await expect.poll(async () => (await rowTitles(page)).length).toBeGreaterThan(1);
+
+    await page.getByTestId('connectionsHeaderTitle').click();
+    await expect.poll(() => page.getByText(en.headers.leadsDownloadIndicator).count()).toBe(1);
+    await checkA11y(page, 'the leads info note');
+    await page.getByTestId('leadsInfoBackground').click();
+    await expect.poll(() => page.getByTestId('leadsInfoPopover').count()).toBe(0);
+
+    await page.getByTestId('filterButton').click();
+    await checkA11y(page, 'the source filter');
+    await page.getByRole('radio', { name: en.leadsCategory['Visitor taps'] }).click();
+    await page.getByTestId('filterOverlay').click();
+    await expect
+      .poll(() => page.getByTestId('filteredByLabel').innerText())
+      .toContain(`'${en.leadsCategory['Visitor taps']}'`);
+    await expect.poll(() => rowTitles(page)).toContain('Guest0 Kiosk');
+    expect(await rowTitles(page)).not.toContain('Kenji Sato');
+
+    await page.getByRole('radio', { name: en.connections.sortByRating }).click();
+    await expect.poll(async () => (await rowTitles(page))[0]).toMatch(/^Guest\d+ Kiosk$/);
+
+    // Scroll until the list asks the server for its second page of 500.
+    const secondPage = page.waitForRequest((request) => /pageNumber=1\b/.test(request.url()));
+    for (let i = 0; i < 60; i += 1) {
+      await page.getByTestId('pagedConnectionList').evaluate((list) => {
+        const scroller = list.querySelector('div') ?? list;
+        scroller.scrollTop = scroller.scrollHeight;
+        list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(50);
+      if ((await page.getByTestId('scrollLoader').count()) > 0) break;
+    }
+    await secondPage;
+    await expect
+      .poll(() => page.getByTestId('connectionRow-0').count(), { timeout: 15_000 })
+      .toBe(1);
+
+    await page.getByTestId('connectionRow-0').click();
+    await expect.poll(() => page.getByTestId('connectionDetailPage').count()).toBe(1);
+  });
+
+  test('a failed page request says so in the list, offline the list says it shows stored leads', async () => {
+    const page = await openLeads();
+    app.standIn.faults.failNext('getConnections', 3, 503);
+    await page.getByTestId('filterButton').click();
+    await page.getByRole('radio', { name: en.leadsCategory.Online }).click();
+    await page.getByTestId('filterOverlay').click();
+    await expect.poll(() => page.getByTestId('fetchFailedMessage').count()).toBe(1);
+    expect(await page.getByText(en.loader.renderRefreshMessage).count()).toBe(1);
+    await checkA11y(page, 'the leads list after a failed request');
+
+    await page.context().setOffline(true);
+    await expect.poll(() => page.getByTestId('offlineBanner').count()).toBe(1);
+    expect(await page.getByText(en.connections.offline).count()).toBe(1);
+    await checkA11y(page, 'the leads list offline');
+  });
+
+  test('a show without any lead shows the no-leads message and the scan prompt', async () => {
+    const page = await app.open();
+    await signIn(page, { fullName: 'Robin Price', accessCode: 'PRICE1' });
+    await page.getByTestId('pricingAcceptButton').click();
+    await expectTabs(page);
+    await page.getByTestId('tab-connections').click();
+    await expect.poll(() => page.getByTestId('noConnectionsView').count()).toBe(1);
+    expect(await page.getByText(en.connections.noConnections).count()).toBe(1);
+    await checkA11y(page, 'the leads list of a show without leads');
+  });
+});

@@ -1,0 +1,163 @@
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatDateTime, toLocalTime } from '../../i18n/dateTimeFormat';
+import { locale, t } from '../../i18n/i18n';
+import type { Connection } from '../../state/records';
+import { UPLOAD_STATUS_PENDING } from '../../state/uploadStatus';
+import {
+  CONNECTION_SOURCE_ICONS,
+  fontSizes,
+  iconSizes,
+  iconTable,
+  palette,
+  type IconEntry,
+} from '../../ui/appTheme';
+import { TrackedIcon } from '../../ui/TrackedIcon';
+
+export type ConnectionListItemProps = Readonly<{
+  connection: Connection;
+  keyItem?: number;
+  testID?: string;
+}>;
+
+const isJapanese = (): boolean => locale().toLowerCase().startsWith('ja');
+const present = (text: string | null | undefined): text is string =>
+  text !== undefined && text !== null && text !== '';
+
+/** The row's title: the visitor's name in the language's order, else the badge id. */
+export function getConnectionTitle(connection: Connection): string {
+  const first = connection.visitor?.firstName;
+  const last = connection.visitor?.lastName;
+  if (present(first) || present(last)) {
+    const parts = isJapanese() ? [last, first] : [first, last];
+    // Names typed on badges often carry stray blanks at either end.
+    return parts.filter(present).join(' ').trim();
+  }
+  return connection.visitor?.badgeId ?? '';
+}
+
+/** The row's second line: position and company, joined by the language's word. */
+export function getConnectionSubtitle(connection: Connection): string {
+  const position = connection.visitor?.position;
+  const company = connection.visitor?.company;
+  if (present(position) && present(company)) {
+    return isJapanese()
+      ? `${position} ${company}`
+      : `${position} ${t('connections.at')} ${company}`;
+  }
+  if (present(company)) return company;
+  return present(position) ? position : ' ';
+}
+
+const instant = (text: string | undefined): number => new Date(toLocalTime(text)).getTime() || 0;
+
+/** One icon per distinct capture source icon, newest capture first. */
+function sourceIcons(
+  connection: Connection,
+): readonly Readonly<{ icon: IconEntry; label: string }>[] {
+  const entries = [...(connection.sources ?? [])].sort(
+    (a, b) => instant(b.createdOn) - instant(a.createdOn),
+  );
+  const seen = new Set<IconEntry>();
+  const icons: { icon: IconEntry; label: string }[] = [];
+  for (const entry of entries) {
+    const icon = CONNECTION_SOURCE_ICONS[entry.connectionSource ?? ''] ?? iconTable.question;
+    if (seen.has(icon)) continue;
+    seen.add(icon);
+    icons.push({ icon, label: entry.connectionSource ?? '' });
+  }
+  return icons;
+}
+
+function renderSourceIcons(connection: Connection, keyItem: number | undefined): ReactElement[] {
+  return sourceIcons(connection).map(({ icon, label }, index) => (
+    <TrackedIcon
+      key={`${keyItem ?? 0}-source-${index}`}
+      iconType={icon}
+      size={iconSizes.small}
+      color={palette.text.muted}
+      style={styles.sourceIcon}
+      accessibilityRole="image"
+      accessibilityLabel={`${t('connections.sourceIconLabel')}${label}`}
+      testID={`sourceIcon-${icon.name}`}
+    />
+  ));
+}
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+function Stars({ rating, keyItem }: Readonly<{ rating: number; keyItem: number | undefined }>) {
+  return (
+    <View style={styles.stars}>
+      {STARS.map((n) => (
+        <View
+          key={`${keyItem ?? 0}-star-${n}`}
+          accessibilityRole="image"
+          accessibilityLabel={`${t('connections.starLabel')}${n}`}
+        >
+          <TrackedIcon
+            iconType={iconTable.star}
+            size={iconSizes.medium}
+            color={n <= rating ? palette.warning : palette.disabled}
+            style={{ opacity: n <= rating ? 1 : 0.5 }}
+            aria-hidden
+            testID={n <= rating ? 'starFilled' : 'starEmpty'}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One lead of a list: name, position and company, capture time and sources, rating. */
+function ConnectionListItem({ connection, keyItem, testID }: ConnectionListItemProps) {
+  const title = getConnectionTitle(connection);
+  const idPart = connection.visitor?.badgeId ?? '';
+  return (
+    <View testID={testID} style={styles.row}>
+      <Text style={styles.title} numberOfLines={2} testID={`connectionTitle-${idPart}`}>
+        {title}
+      </Text>
+      <Text style={styles.subtitle} testID={`connectionSubtitle-${idPart}`}>
+        {getConnectionSubtitle(connection)}
+      </Text>
+      <View style={styles.meta}>
+        <Text style={styles.time} testID={`connectionTime-${idPart}`}>
+          {formatDateTime(toLocalTime(connection.createdOn))}
+        </Text>
+        {renderSourceIcons(connection, keyItem)}
+      </View>
+      <Stars rating={connection.rating ?? 0} keyItem={keyItem} />
+      {connection.uploadStatus === UPLOAD_STATUS_PENDING ? (
+        <TrackedIcon
+          iconType={iconTable.cloudOffline}
+          size={iconSizes.medium}
+          color={palette.text.muted}
+          style={styles.cloud}
+          accessibilityRole="image"
+          accessibilityLabel={t('connections.notUploadedLabel')}
+          testID="notUploadedIcon"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+// Rows redraw only when their record changes: the stored records keep their identity.
+export default memo(ConnectionListItem);
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.background },
+  title: {
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    color: palette.text.primary,
+    marginRight: 40,
+  },
+  subtitle: { fontSize: 14, color: palette.text.placeholder, marginTop: 2 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  time: { fontSize: 13, color: palette.text.placeholder },
+  sourceIcon: { marginLeft: 8 },
+  stars: { flexDirection: 'row', marginTop: 4 },
+  cloud: { position: 'absolute', top: 10, right: 20 },
+});
