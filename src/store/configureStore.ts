@@ -58,6 +58,8 @@ export type AppStore = Store<AppState, UnknownAction> & Readonly<{ persistor: Pe
 
 /** Name under which the persistence layer keeps the state. */
 export const PERSIST_KEY = 'root';
+/** The storage entry that holds the persisted state (the persistence layer's prefix and name). */
+export const PERSIST_STORAGE_KEY = `persist:${PERSIST_KEY}`;
 const REPLACE_TYPE = '@@store/REPLACE';
 
 function* idleFlow(): Generator {
