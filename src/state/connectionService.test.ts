@@ -58,7 +58,11 @@ describe('fetchConnectionsPage', () => {
       ),
     );
     expect(url.endsWith('500')).toBe(true);
-    expect(init).toEqual({ method: 'GET', headers: buildRequestHeaders('tok', 'sess') });
+    expect(init).toEqual({
+      method: 'GET',
+      headers: buildRequestHeaders('tok', 'sess'),
+      cache: 'no-store',
+    });
   });
 
   test.each([

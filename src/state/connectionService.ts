@@ -48,6 +48,8 @@ export async function fetchConnectionsPage(
   try {
     response = await send(url, {
       method: 'GET',
+      // Pages hold visitors' details: they must never sit in the HTTP cache.
+      cache: 'no-store',
       headers: { ...buildRequestHeaders(query.accessToken, query.sessionId) } as Record<
         string,
         string

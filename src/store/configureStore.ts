@@ -22,6 +22,7 @@ import type { IdSource } from '../platform/idSource';
 import type { NetworkReachability } from '../platform/networkReachability';
 import type { PersistStorage } from '../platform/persistStorage';
 import { resolveOutboxEffectUrl } from '../state/connectionService';
+import { isCreateAlreadyAccepted } from '../state/outboxHeadRewrite';
 import { getEnvironmentConfig } from '../state/featureFlags';
 import type { RootState } from '../state/rootState';
 import { createMigration, type MigrationOptions } from './createMigration';
@@ -113,6 +114,7 @@ export function configureStore(deps: StoreDeps): AppStore {
   const config = createOfflineConfig({
     readState: () => readState?.(),
     resolveHead: resolveOutboxEffectUrl as never,
+    isAlreadyAccepted: isCreateAlreadyAccepted as never,
     reachability: deps.reachability,
     fetch: deps.fetch,
   });

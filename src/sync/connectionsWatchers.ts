@@ -66,6 +66,7 @@ export async function fetchForceUpdateStatus(
   const response = await fetch(apiEndpoints.getForceUpdateStatus(version, platform), {
     method: API_METHODS.getForceUpdateStatus,
     headers,
+    cache: 'no-store',
   });
   const answer = await readJson(response);
   if (!isRecord(answer)) throw new Error('The version status is not a record');

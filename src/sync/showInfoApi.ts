@@ -31,7 +31,8 @@ export async function requestShowInfo(
   if (sessionId) headers[WIRE_HEADERS.sessionId] = sessionId;
   let response: Response;
   try {
-    response = await fetch(url, { method: API_METHODS.fetchShowInfo, headers });
+    // The answer holds the show's badge keys: it must never sit in the HTTP cache.
+    response = await fetch(url, { method: API_METHODS.fetchShowInfo, headers, cache: 'no-store' });
   } catch (error) {
     console.error('Show information request failed:', errorKind(error));
     throw error;
