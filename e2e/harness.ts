@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -63,13 +63,20 @@ export type OpenedProfile = OpenedApp & Readonly<{ userDataDir: string }>;
 /**
  * Opens the app at `baseUrl` in a browser of its own with an on-disk profile, as an
  * installed app runs: storage quotas are enforced and the HTTP cache is written to
- * `userDataDir` (a fresh folder unless one is given), which outlives the test for inspection.
+ * `userDataDir`. Without one given, a fresh folder is made, kept after a failed test for
+ * inspection and removed after a passed one; pass it to a second call to restart the browser
+ * over the same profile.
  */
 export async function openInProfileAt(
   baseUrl: string,
   options: OpenOptions & Readonly<{ userDataDir?: string }> = {},
 ): Promise<OpenedProfile> {
   const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), 'lead-capture-profile-'));
+  if (options.userDataDir === undefined) {
+    onTestFinished(({ task }) => {
+      if (task.result?.state !== 'fail') rmSync(userDataDir, { recursive: true, force: true });
+    });
+  }
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
