@@ -1,5 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect, inject, onTestFinished } from 'vitest';
 import { findChromium } from '../scripts/ensureChromium.mjs';
@@ -22,16 +23,20 @@ export const QUIET_FLAGS = [
 // One browser per set of extra launch flags; the plain one serves every test that gives none.
 const browsers = new Map<string, Promise<Browser>>();
 
-function sharedBrowser(launchArgs: readonly string[] = []): Promise<Browser> {
-  const key = launchArgs.join(' ');
-  const known = browsers.get(key);
-  if (known) return known;
+function chromiumPath(): string {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('Chromium not found: install it or set CHROMIUM_PATH (see README).');
   }
+  return executablePath;
+}
+
+function sharedBrowser(launchArgs: readonly string[] = []): Promise<Browser> {
+  const key = launchArgs.join(' ');
+  const known = browsers.get(key);
+  if (known) return known;
   const launched = chromium.launch({
-    executablePath,
+    executablePath: chromiumPath(),
     headless: true,
     args: [...QUIET_FLAGS, ...launchArgs],
   });
@@ -56,10 +61,53 @@ export type OpenedApp = Readonly<{ page: Page; context: BrowserContext }>;
  * e2e/artifacts.
  */
 export async function openAt(baseUrl: string, options: OpenOptions = {}): Promise<OpenedApp> {
-  const origin = new URL(baseUrl).origin;
   const context = await (
     await sharedBrowser(options.launchArgs)
   ).newContext({ locale: options.locale ?? 'en-US' });
+  return openInContext(context, baseUrl, options, () => context.newPage());
+}
+
+export type OpenedProfile = OpenedApp & Readonly<{ userDataDir: string }>;
+
+/**
+ * Opens the app at `baseUrl` in a browser of its own with an on-disk profile, as an
+ * installed app runs: storage quotas are enforced and the HTTP cache is written to
+ * `userDataDir`. Without one given, a fresh folder is made, kept after a failed test for
+ * inspection and removed after a passed one; pass it to a second call to restart the browser
+ * over the same profile.
+ */
+export async function openInProfileAt(
+  baseUrl: string,
+  options: OpenOptions & Readonly<{ userDataDir?: string }> = {},
+): Promise<OpenedProfile> {
+  const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), 'lead-capture-profile-'));
+  if (options.userDataDir === undefined) {
+    onTestFinished(({ task }) => {
+      if (task.result?.state !== 'fail') rmSync(userDataDir, { recursive: true, force: true });
+    });
+  }
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...QUIET_FLAGS, ...(options.launchArgs ?? [])],
+    locale: options.locale ?? 'en-US',
+  });
+  const opened = await openInContext(
+    context,
+    baseUrl,
+    options,
+    async () => context.pages()[0] ?? (await context.newPage()),
+  );
+  return { ...opened, userDataDir };
+}
+
+async function openInContext(
+  context: BrowserContext,
+  baseUrl: string,
+  options: OpenOptions,
+  newPage: () => Promise<Page>,
+): Promise<OpenedApp> {
+  const origin = new URL(baseUrl).origin;
   const offOriginRequests: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -69,7 +117,7 @@ export async function openAt(baseUrl: string, options: OpenOptions = {}): Promis
     offOriginRequests.push(url);
     return route.abort('blockedbyclient');
   });
-  const page = await context.newPage();
+  const page = await newPage();
   if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
   // One hook, so the screenshot of a failed test is taken before its page goes away.
   onTestFinished(async ({ task }) => {

@@ -150,6 +150,25 @@ describe('the gateway', () => {
   });
 });
 
+describe('caching', () => {
+  test.each([
+    {
+      name: 'the show information, which holds badge keys',
+      path: '/api/shows/info?exhibitorRepName=A',
+    },
+    { name: 'a lead page request', path: '/api/connections?pageNumber=0' },
+    { name: 'a refusal', path: '/api/shows/info', anonymous: true },
+    { name: 'an unknown API path', path: '/api/nowhere' },
+  ])('forbids any cache to keep $name', async ({ path, anonymous }) => {
+    const response = await call(path, { headers: anonymous ? {} : await standardHeaders() });
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+
+  test('leaves the app files to the usual caching', async () => {
+    expect((await call('/assets/app.js')).headers.get('cache-control')).not.toBe('no-store');
+  });
+});
+
 describe('faults', () => {
   test('answer the next requests of a route with a status, then stop', async () => {
     const headers = await standardHeaders();

@@ -81,14 +81,13 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const matches = routes.filter((candidate) => candidate.pattern.test(url.pathname));
     const match = matches.find((candidate) => candidate.method === req.method);
+    const apiPath =
+      url.pathname === settings.apiPrefix || url.pathname.startsWith(`${settings.apiPrefix}/`);
+    // API answers carry tokens, badge keys and visitors' details: no cache may keep them.
+    if (matches.length > 0 || apiPath) res.setHeader('Cache-Control', 'no-store');
     if (!match) {
       if (matches.length > 0) return sendJson(res, 405, errorBody('method not allowed'));
-      if (
-        url.pathname === settings.apiPrefix ||
-        url.pathname.startsWith(`${settings.apiPrefix}/`)
-      ) {
-        return sendJson(res, 404, errorBody('no such endpoint'));
-      }
+      if (apiPath) return sendJson(res, 404, errorBody('no such endpoint'));
       if (options.staticDir) return serveStatic(options.staticDir, req, res);
       return sendJson(res, 404, errorBody('no such endpoint'));
     }

@@ -55,6 +55,7 @@ function mapStateToProps(state: RootState): AppShellValues {
     bandWidthInfoLastCheckedOn: state.networkInfo.bandWidthInfoLastCheckedOn,
     connectivityTestInterval: selectCurrentShow(state)?.connectivityTestInterval,
     outboxQueue: state.offline?.outbox ?? NO_QUEUE,
+    outboxHeadFailed: (state.offline?.retryCount ?? 0) > 0,
   };
 }
 

@@ -170,6 +170,7 @@ export class AppShell extends Component<Props, State> {
       connections: props.connections,
       currentShowId: props.currentShowId,
       outboxQueue: props.outboxQueue,
+      outboxHeadFailed: props.outboxHeadFailed,
       accessToken: props.accessToken,
       sessionId: props.sessionId,
       appState: this.lastAppState,

@@ -18,8 +18,10 @@ import { systemClock } from '../platform/clock';
 import { browserIdSource } from '../platform/idSource';
 import { createZxingFrameDecoder } from '../platform/zxingFrameDecoder';
 import { EnvConfig } from '../state/settings';
-import { configureStore } from '../store/configureStore';
+import { configureStore, PERSIST_STORAGE_KEY } from '../store/configureStore';
 import { persistEncryptor } from '../store/persistEncryptor';
+import { watchPersistWrites, withFirstRead } from '../store/persistStorageWrappers';
+import { showAlertDialog } from '../ui/alertQueue';
 import { collectDeviceInfo } from '../sync/deviceInfoWatchers';
 import { updateExhibitorLoginDetails } from '../sync/exhibitorLoginApi';
 import { installAuditFetch } from '../sync/installAuditFetch';
@@ -29,6 +31,7 @@ import { rootFlow } from '../sync/rootFlow';
 import type { SyncDeps } from '../sync/syncDeps';
 import { appBuildSettings } from './appBuildSettings';
 import type { AppServices } from './appServices';
+import { createPersistWriteNotice } from './persistWriteNotice';
 import { createStoreGateServices } from './storeGateServices';
 // Bundled with the app, so the reader's code comes from the app's own origin.
 import zxingReaderUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
@@ -59,15 +62,20 @@ export function createBrowserAppServices(): AppServices {
     mailComposer: createBrowserMailComposer((path) => fileWriter.readFile(path)),
     clock,
   };
+  const storage = watchPersistWrites(
+    createBrowserPersistStorage(),
+    createPersistWriteNotice({ showAlert: showAlertDialog, remoteLog: syncDeps.remoteLog }),
+  );
   const storeGate = createStoreGateServices({
     keyStore: { secureStore, random: browserRandomSource, log: console.warn },
     encryptor: persistEncryptor,
-    buildStore: () =>
+    readStoredState: () => storage.getItem(PERSIST_STORAGE_KEY),
+    buildStore: (storedState) =>
       configureStore({
         env: EnvConfig.env,
         clock,
         ids: browserIdSource,
-        storage: createBrowserPersistStorage(),
+        storage: withFirstRead(storage, PERSIST_STORAGE_KEY, storedState),
         reachability: createBrowserNetworkReachability(),
         rootFlow: () => rootFlow(syncDeps),
         installAuditHeader: (readState) =>

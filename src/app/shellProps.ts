@@ -41,6 +41,8 @@ export type AppShellValues = Readonly<{
   connectivityTestInterval: number | null | undefined;
   /** The outbox's queue, head (possibly in flight) first; the re-send leaves its records alone. */
   outboxQueue: readonly unknown[];
+  /** Whether the outbox's head has already failed and waits to be tried again. */
+  outboxHeadFailed?: boolean;
 }>;
 
 /** The dispatching operations the shell is bound to. */

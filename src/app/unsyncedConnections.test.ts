@@ -73,6 +73,22 @@ describe('getUnsyncedConnections', () => {
     expect(localIds(chosen)).toEqual(['own-2']);
   });
 
+  test('once the outbox head has failed, takes the captures the queue holds as well', () => {
+    const head = pending(1, 'own');
+    const behind = pending(2, 'own');
+    const chosen = getUnsyncedConnections(
+      input({
+        connections: { myScanConnections: [head, behind] },
+        outboxQueue: [
+          postConnection({ connection: head, showId: SHOW }, 'token-1', 'session-1'),
+          postConnection({ connection: behind, showId: SHOW }, 'token-1', 'session-1'),
+        ],
+        outboxHeadFailed: true,
+      }),
+    );
+    expect(localIds(chosen)).toEqual(['own-1', 'own-2']);
+  });
+
   test('without an entry for the current show there is nothing to send', () => {
     expect(getUnsyncedConnections(input({ connections: null }))).toEqual([]);
   });
@@ -111,14 +127,15 @@ describe('syncUnsyncedConnections', () => {
     expect(operations.updateConnectionSuccessful).toHaveBeenCalledWith(SHOW, record, { id: 5001 });
   });
 
-  test('a refused or unanswered request dispatches nothing; an unreadable answer reports a failure', async () => {
-    const records = ['ok', 'refused', 'offline', 'garbled'].map((name) =>
+  test('a refused or unanswered request dispatches nothing; an unreadable or record-less answer reports a failure', async () => {
+    const records = ['ok', 'refused', 'offline', 'garbled', 'no-record'].map((name) =>
       makeConnection({ __local_unique_id: name, visitor: { badgeId: name } }),
     );
     const { deps, operations } = depsAnswering((badgeId) => {
       if (badgeId === 'refused') return json({ errors: [] }, 500);
       if (badgeId === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
       if (badgeId === 'garbled') return Promise.resolve(new Response('<html>', { status: 200 }));
+      if (badgeId === 'no-record') return json({ errors: [] }, 200);
       return json({ id: 1 });
     });
     const outcomes = await Promise.allSettled(
@@ -129,10 +146,13 @@ describe('syncUnsyncedConnections', () => {
       'rejected',
       'rejected',
       'rejected',
+      'rejected',
     ]);
     expect(operations.updateConnectionSuccessful).toHaveBeenCalledTimes(1);
-    expect(operations.updateConnectionFailure).toHaveBeenCalledTimes(1);
-    expect(operations.updateConnectionFailure.mock.calls[0]?.[1]).toBe(records[3]);
+    expect(operations.updateConnectionFailure.mock.calls.map((call) => call[1])).toEqual([
+      records[3],
+      records[4],
+    ]);
   });
 
   test('sends nothing when the selection is empty', () => {

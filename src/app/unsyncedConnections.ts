@@ -5,7 +5,9 @@ import {
   buildRequestHeaders,
   sendableHeaders,
 } from '../state/requestBuilders';
+import { isServerRecord } from '../state/serverRecord';
 import { UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
+import { OUTBOX_SEND_TIME_LIMIT_MS } from '../store/outboxEffect';
 import type { AppShellOperations, ShellLog } from './shellProps';
 
 /** Most records one background run re-sends. */
@@ -41,17 +43,23 @@ export type UnsyncedSelectionInput = Readonly<{
   connections: ShowConnectionsEntry | null;
   currentShowId: ShowId | null;
   outboxQueue: readonly unknown[];
+  /** The outbox's head has failed and waits for its next try; the rest of the queue waits too. */
+  outboxHeadFailed?: boolean;
 }>;
 
 /**
  * The records to re-send, own scans first, at most 100. Only pending records without a server
- * id qualify, and none the outbox still holds a request for: sending those directly as well
- * would create the lead twice on the server. A record standing in both lists is taken once.
+ * id qualify. While the outbox moves, the records it holds a request for are left to it; once
+ * its head has failed, every capture in the queue waits behind a request that may keep
+ * failing, so they are re-sent directly. That is safe: the server answers a repeated create
+ * with the lead it stored, and a queued create whose capture got accepted here is let go
+ * without a call. A record standing in both lists is taken once.
  */
 export function getUnsyncedConnections(input: UnsyncedSelectionInput): readonly Connection[] {
   const entry = input.connections;
   if (entry === null || entry === undefined) return NONE;
-  const queued = queuedIdentities(input.outboxQueue, input.currentShowId);
+  const queued =
+    input.outboxHeadFailed === true ? [] : queuedIdentities(input.outboxQueue, input.currentShowId);
   const chosen: Connection[] = [];
   const taken: Identity[] = [];
   for (const record of [
@@ -95,6 +103,10 @@ async function resendOne(
       method: 'POST',
       headers: sendableHeaders(buildRequestHeaders(input.accessToken, input.sessionId)),
       body: JSON.stringify(buildConnectionPayload(record)),
+      // A venue's sign-in page answers through a redirect: never the server's answer.
+      redirect: 'manual',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(OUTBOX_SEND_TIME_LIMIT_MS),
     });
   } catch (error) {
     deps.log.warn(`Re-send of connection ${label} got no answer: ${describe(error)}`);
@@ -105,7 +117,8 @@ async function resendOne(
     throw new Error(String(response.status));
   }
   try {
-    const answer = (await response.json()) as Connection;
+    const answer = (await response.json()) as unknown;
+    if (!isServerRecord(answer)) throw new TypeError('The answer holds no record with an id');
     deps.log.info(`Re-sent connection ${label}`);
     deps.operations.updateConnectionSuccessful(showId, record, answer);
   } catch (error) {

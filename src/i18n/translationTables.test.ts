@@ -202,6 +202,7 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
   email: ['unsyncedLeads'],
   scanner: ['cameraLabel', 'cameraDenied', 'cameraUnavailable', 'cameraFailed'],
   appInstance: ['otherTab'],
+  storage: ['readFailed', 'writeFailedTitle', 'writeFailedMessage'],
 };
 const ENGLISH_KEYS = [
   'appName',

@@ -5,7 +5,7 @@ import { apiEndpoints } from './apiEndpoints';
 import { patchConnection, postConnection, storeConnection } from './connectionActions';
 import { CONNECTION_SOURCES } from './connectionSources';
 import { updateNpsSurvey } from './npsActions';
-import { resolveOutboxEffectUrl } from './outboxHeadRewrite';
+import { isCreateAlreadyAccepted, resolveOutboxEffectUrl } from './outboxHeadRewrite';
 import type { Connection, QueuedAction } from './records';
 
 const OWN = CONNECTION_SOURCES.TAVORAN_MOBILE_APP;
@@ -140,4 +140,34 @@ test('any other queued action comes back as the same object, untouched', () => {
     showId: 1,
   }) as unknown as QueuedAction;
   expect(resolveOutboxEffectUrl(plain, stateWith([]))).toBe(plain);
+});
+
+describe('a queued create already accepted through the background re-send', () => {
+  const queuedCreateOf = (connection: Connection, showId = 101) =>
+    postConnection({ connection, showId }, 'tok', 'sess') as unknown as QueuedAction;
+  const queued = makeConnection({ __local_unique_id: 'l1' });
+
+  test.each([
+    { name: 'its record now has a server id', stored: [{ ...queued, id: 41 }], want: true },
+    { name: 'its record has no server id yet', stored: [queued], want: false },
+    {
+      name: 'only another record of the same visitor has an id',
+      stored: [queued, { ...queued, __local_unique_id: 'l2', id: 41 }],
+      want: false,
+    },
+    { name: 'its record is gone', stored: [], want: false },
+  ])('is let go only when $name', ({ stored, want }) => {
+    expect(isCreateAlreadyAccepted(queuedCreateOf(queued), stateWith(stored))).toBe(want);
+  });
+
+  test.each([
+    {
+      name: 'a create queued for a record that already had an id',
+      action: queuedCreateOf({ ...queued, id: 41 }),
+    },
+    { name: 'a create of another show', action: queuedCreateOf(queued, 102) },
+    { name: 'an update', action: queuedPatchOf(queued) },
+  ])('$name is always sent', ({ action }) => {
+    expect(isCreateAlreadyAccepted(action, stateWith([{ ...queued, id: 41 }]))).toBe(false);
+  });
 });

@@ -1,11 +1,16 @@
 import { apiEndpoints } from './apiEndpoints';
-import { patchConnection, type ConnectionUpdate } from './connectionActions';
-import { REDUCER_KEY_BY_SOURCE_LABEL } from './connectionConstants';
+import {
+  patchConnection,
+  postConnection,
+  type ConnectionInShow,
+  type ConnectionUpdate,
+} from './connectionActions';
+import { REDUCER_KEY_BY_SOURCE_LABEL, REDUCER_KEYS } from './connectionConstants';
 import { findConnectionInShow } from './connectionLookupSelectors';
 import { updateNpsSurvey, type NpsSurveyComments } from './npsActions';
 import type { Connection, QueuedAction, ServerId } from './records';
 import { OWN_CONNECTION_SOURCE } from './requestBuilders';
-import type { RootState } from './rootState';
+import { showEntryOf, type RootState } from './rootState';
 import { selectNpsSurveyForShow } from './sessionSelectors';
 
 const hasValue = (id: ServerId | null | undefined): id is ServerId =>
@@ -74,4 +79,26 @@ export function resolveOutboxEffectUrl<A extends QueuedAction>(action: A, state:
     }
   }
   return action;
+}
+
+/**
+ * True when the queued create of a capture is no longer needed: the capture had no server id
+ * when it was queued and its stored record (the same local record, never merely the same
+ * visitor) has one now, which only a commit of its create gives it. The background re-send
+ * got it accepted while the queued create waited; sending it as well would only make the
+ * server answer the stored lead again.
+ */
+export function isCreateAlreadyAccepted(action: QueuedAction, state: RootState): boolean {
+  if (action.type !== postConnection.type) return false;
+  const queued = action.payload as ConnectionInShow | undefined;
+  const localId = queued?.connection.__local_unique_id;
+  if (queued === undefined || localId === undefined || hasValue(queued.connection.id)) {
+    return false;
+  }
+  const slice = (state as Partial<RootState> | undefined)?.showConnections;
+  const entry = showEntryOf(slice, queued.showId);
+  const stored = entry?.[REDUCER_KEYS.myScanConnections]?.find(
+    (record) => record.__local_unique_id === localId,
+  );
+  return hasValue(stored?.id) && stored.id !== 0;
 }

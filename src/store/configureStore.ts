@@ -22,6 +22,7 @@ import type { IdSource } from '../platform/idSource';
 import type { NetworkReachability } from '../platform/networkReachability';
 import type { PersistStorage } from '../platform/persistStorage';
 import { resolveOutboxEffectUrl } from '../state/connectionService';
+import { isCreateAlreadyAccepted } from '../state/outboxHeadRewrite';
 import { getEnvironmentConfig } from '../state/featureFlags';
 import type { RootState } from '../state/rootState';
 import { createMigration, type MigrationOptions } from './createMigration';
@@ -58,6 +59,8 @@ export type AppStore = Store<AppState, UnknownAction> & Readonly<{ persistor: Pe
 
 /** Name under which the persistence layer keeps the state. */
 export const PERSIST_KEY = 'root';
+/** The storage entry that holds the persisted state (the persistence layer's prefix and name). */
+export const PERSIST_STORAGE_KEY = `persist:${PERSIST_KEY}`;
 const REPLACE_TYPE = '@@store/REPLACE';
 
 function* idleFlow(): Generator {
@@ -111,6 +114,7 @@ export function configureStore(deps: StoreDeps): AppStore {
   const config = createOfflineConfig({
     readState: () => readState?.(),
     resolveHead: resolveOutboxEffectUrl as never,
+    isAlreadyAccepted: isCreateAlreadyAccepted as never,
     reachability: deps.reachability,
     fetch: deps.fetch,
   });

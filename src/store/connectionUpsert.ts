@@ -6,6 +6,7 @@ import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
 import {
   captureMatch,
   entryOf,
+  identityMatch,
   listKeyOf,
   listOf,
   mapFirst,
@@ -116,9 +117,17 @@ export function upsertConnection(
   );
 }
 
+/** A record's capture time in ms; a record without a readable one counts as the oldest. */
+const capturedAt = (record: Connection): number => {
+  const at = Date.parse(record.createdOn ?? '');
+  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+};
+
 /**
  * Keeps a show's own list at the page size: once it holds more than 500 records, each commit
- * of an own capture drops the last synced record in list order. Unsent records are never
+ * of an own capture drops the synced record captured longest ago. The record whose commit
+ * this follows is never the one dropped: new captures sit at the end of the list, and losing
+ * one at its commit would hide it and let a re-scan create it again. Unsent records are never
  * dropped, so the list may stay above 500 while captures wait to be sent.
  */
 export function trimMyScans(
@@ -129,13 +138,14 @@ export function trimMyScans(
   if (connection.connectionSource !== CONNECTION_SOURCES.TAVORAN_MOBILE_APP) return state;
   const own = entryOf(state, showId).myScanConnections;
   if (own === undefined || own.length <= CONNECTIONS_PAGE_SIZE) return state;
-  let last = -1;
-  for (let i = own.length - 1; i >= 0; i -= 1) {
-    if (own[i]?.uploadStatus === UPLOAD_STATUS_COMPLETED) {
-      last = i;
-      break;
-    }
-  }
-  const trimmed = last < 0 ? own : [...own.slice(0, last), ...own.slice(last + 1)];
+  const committed = identityMatch(connection);
+  let oldest = -1;
+  own.forEach((record, index) => {
+    if (record.uploadStatus !== UPLOAD_STATUS_COMPLETED || committed(record)) return;
+    const candidate = own[oldest];
+    if (candidate === undefined || capturedAt(record) < capturedAt(candidate)) oldest = index;
+  });
+  if (oldest < 0) return state;
+  const trimmed = [...own.slice(0, oldest), ...own.slice(oldest + 1)];
   return writeShowList(state, showId, trimmed, SOURCE_FILTERS.MY_SCANS, ctx);
 }

@@ -1,4 +1,5 @@
 import type { NetworkReachability } from '../platform/networkReachability';
+import { postConnection } from '../state/connectionActions';
 import type { QueuedAction } from '../state/records';
 import { createOutboxEffect, OutboxRequestError, type FetchFunction } from './outboxEffect';
 
@@ -15,6 +16,11 @@ export type OutboxDeps = Readonly<{
   readState: () => unknown;
   /** Completes the head request against the current state just before it is sent. */
   resolveHead: ResolveHead;
+  /**
+   * True when the server already holds what the head request would create (the background
+   * re-send got it accepted); the request then commits without a call and changes nothing.
+   */
+  isAlreadyAccepted?: (action: QueuedAction, state: never) => boolean;
   reachability: NetworkReachability;
   /** Defaults to the global `fetch` as it stands at each send. */
   fetch?: FetchFunction;
@@ -66,7 +72,13 @@ export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
   const effect = createOutboxEffect(deps.fetch);
   return {
     persist: undefined,
-    effect: (request) => effect(request),
+    effect: (request, action) => {
+      if (deps.isAlreadyAccepted?.(action, deps.readState() as never)) {
+        return Promise.resolve(null);
+      }
+      // A create commits only on the server's record: its id is what later updates address.
+      return effect(request, action.type === postConnection.type ? 'record' : 'any');
+    },
     retry: retryDelay,
     discard: shouldDiscard,
     detectNetwork: (callback) => {

@@ -27,27 +27,33 @@ const isRecord = (value: unknown): value is Dict =>
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
-/** The visitor of a server answer, with the badge id this device read from the badge. */
+/**
+ * The visitor of a server answer over the stored one, with the badge id this device read from
+ * the badge. Each detail the answer does not carry keeps its stored value: after a refusal the
+ * stored record is the device's only copy of the visitor, needed for the mail export. A
+ * refusal echoes the create body, which names the department `department`.
+ */
 function visitorFrom(
   answer: Dict,
   stored: Visitor | undefined,
   badgeId: string | undefined,
 ): Visitor | undefined {
   const visitor = answer.visitor;
-  // An answer without a visitor (a refusal's error body) must not wipe the only copy of the
-  // visitor's details; they are needed for the mail export.
   if (!isRecord(visitor)) return stored;
   const address = isRecord(visitor.address) ? visitor.address : {};
+  const country = text(address.country) ?? text(visitor.country);
   return {
+    ...stored,
     badgeId,
-    firstName: text(visitor.firstName),
-    lastName: text(visitor.lastName),
-    company: text(visitor.company),
-    departmentName: text(visitor.departmentName),
-    position: text(visitor.position),
-    email: text(visitor.email),
-    phone: text(visitor.phone),
-    address: { country: text(address.country) ?? text(visitor.country) },
+    firstName: text(visitor.firstName) ?? stored?.firstName,
+    lastName: text(visitor.lastName) ?? stored?.lastName,
+    company: text(visitor.company) ?? stored?.company,
+    departmentName:
+      text(visitor.departmentName) ?? text(visitor.department) ?? stored?.departmentName,
+    position: text(visitor.position) ?? stored?.position,
+    email: text(visitor.email) ?? stored?.email,
+    phone: text(visitor.phone) ?? stored?.phone,
+    address: country === undefined ? stored?.address : { ...stored?.address, country },
   };
 }
 

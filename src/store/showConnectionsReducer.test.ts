@@ -182,21 +182,31 @@ describe('upload status of queued requests', () => {
 });
 
 describe('trim of the own list', () => {
+  // Captured a minute apart, in list order, each of its own visitor.
+  const capturedAt = (i: number) => new Date(Date.UTC(2024, 2, 1, 8) + i * 60_000).toISOString();
   const own = (count: number, completedAt: readonly number[]) =>
     Array.from({ length: count }, (_, i) =>
       makeConnection({
         __local_unique_id: `l-${String(i)}`,
+        createdOn: capturedAt(i),
+        visitor: { ...makeConnection().visitor, badgeId: `B-${String(i)}` },
         uploadStatus: completedAt.includes(i) ? UPLOAD_STATUS_COMPLETED : UPLOAD_STATUS_PENDING,
       }),
     );
-  const trim = (list: Connection[], source: string = CONNECTION_SOURCES.TAVORAN_MOBILE_APP) => {
+  const trim = (
+    list: Connection[],
+    source: string = CONNECTION_SOURCES.TAVORAN_MOBILE_APP,
+    committed: Connection = makeConnection({ connectionSource: source }),
+  ) => {
     const prev = sliceWith({ myScanConnections: list });
-    const connection = makeConnection({ connectionSource: source });
+    const connection = { ...committed, connectionSource: source };
     return {
       prev,
       next: reducer(prev, trimOwnScans({ connection, meta: { connection, showId: SHOW } })),
     };
   };
+  const idsOf = (state: ReturnType<typeof reducer>) =>
+    entryOf(state).myScanConnections?.map((r) => r.__local_unique_id) ?? [];
 
   test.each([
     { name: '499 records', list: own(499, [0]) },
@@ -207,16 +217,35 @@ describe('trim of the own list', () => {
     expect(next).toBe(prev);
   });
 
-  test('above 500 removes the last synced record in list order, one per commit', () => {
-    const { next } = trim(own(502, [3, 40, 499]));
-    const ids = entryOf(next).myScanConnections?.map((r) => r.__local_unique_id) ?? [];
-    expect(ids).toHaveLength(501);
-    expect(ids).not.toContain('l-499');
-    expect(ids).toContain('l-40');
+  test('above 500 keeps the capture just committed and drops the oldest synced one', () => {
+    // A full first page of synced leads, then the new capture at the end, just committed.
+    const list = own(
+      501,
+      Array.from({ length: 501 }, (_, i) => i),
+    );
+    const shuffled = [list[250], ...list.slice(0, 250), ...list.slice(251)] as Connection[];
+    const { next } = trim(shuffled, undefined, list[500]);
+    const ids = idsOf(next);
+    expect(ids).toHaveLength(500);
+    expect(ids).toContain('l-500');
+    expect(ids).not.toContain('l-0');
+    expect(ids[0]).toBe('l-250');
   });
 
-  test('above 500 with nothing synced removes nothing', () => {
-    const { next } = trim(own(501, []));
+  test('the oldest synced record goes by capture time, not by place in the list', () => {
+    const list = own(502, [3, 40, 499]);
+    const { next } = trim([...list].reverse(), undefined, list[501]);
+    const ids = idsOf(next);
+    expect(ids).toHaveLength(501);
+    expect(ids).not.toContain('l-3');
+    expect(ids).toEqual(expect.arrayContaining(['l-40', 'l-499', 'l-501']));
+  });
+
+  test.each([
+    { name: 'nothing is synced', list: own(501, []) },
+    { name: 'the only synced record is the one just committed', list: own(501, [500]) },
+  ])('above 500 removes nothing when $name', ({ list }) => {
+    const { next } = trim(list, undefined, list[500]);
     expect(entryOf(next).myScanConnections).toHaveLength(501);
   });
 });

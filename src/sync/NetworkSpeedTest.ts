@@ -61,7 +61,8 @@ export function speedOf(bytes: number, elapsedMs: number): SpeedValue {
 }
 
 async function transfer(url: string, init: RequestInit): Promise<void> {
-  const response = await fetch(url, init);
+  // A cached answer would measure the cache, not the network.
+  const response = await fetch(url, { ...init, cache: 'no-store' });
   // The whole answer must arrive before the clock stops; its content is not examined.
   await response.arrayBuffer();
   if (!response.ok) throw new Error(String(response.status));

@@ -26,6 +26,7 @@ export async function requestLogin(
   try {
     response = await fetch(apiEndpoints.login, {
       method: API_METHODS.login,
+      cache: 'no-store',
       headers: {
         [WIRE_HEADERS.accept]: JSON_MEDIA_TYPE,
         [WIRE_HEADERS.contentType]: JSON_MEDIA_TYPE,

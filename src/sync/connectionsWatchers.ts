@@ -70,6 +70,7 @@ export async function fetchForceUpdateStatus(
   const response = await fetch(apiEndpoints.getForceUpdateStatus(version, platform), {
     method: API_METHODS.getForceUpdateStatus,
     headers,
+    cache: 'no-store',
   });
   if (!response.ok) throw new Error(String(response.status));
   const answer = await readJson(response);

@@ -20,6 +20,7 @@ export async function updateExhibitorLoginDetails(
   if (!exhibitorId) throw new Error('No exhibitor id to report');
   return fetch(apiEndpoints.updateExhibitorLoginDetails(exhibitorId), {
     method: API_METHODS.updateExhibitorLoginDetails,
+    cache: 'no-store',
     headers: {
       [WIRE_HEADERS.accept]: JSON_MEDIA_TYPE,
       [WIRE_HEADERS.authorization]: `${AUTH_SCHEME_PREFIX}${accessToken ?? ''}`,

@@ -22,6 +22,7 @@ import {
 } from '../state/connectionConstants';
 import { selectCurrentShowEntry } from '../state/connectionSelectors';
 import type { Connection, ConnectionRequestMeta, ShowId } from '../state/records';
+import { isServerRecord } from '../state/serverRecord';
 import { countNewConnection } from '../state/sessionActions';
 import { selectExhibitorId, selectUserFullName } from '../state/sessionSelectors';
 import { UPLOAD_STATUS_COMPLETED } from '../state/uploadStatus';
@@ -64,27 +65,38 @@ const requestMeta = ({ connection, showId }: ConnectionRequestMeta): ConnectionR
   showId,
 });
 
-/** A create the outbox completed: apply the server's record, trim, count a new capture. */
+/**
+ * A create the outbox completed: apply the server's record, trim, count a new capture. A
+ * commit without a record changes nothing: it is the create of a capture the background
+ * re-send already got accepted, which the outbox lets go without sending.
+ */
 export function* onPostCommitFlow(action: ActionOf<typeof postConnectionCommit>) {
   const meta = requestMeta(action.meta);
+  const answer: unknown = action.payload;
+  if (!isServerRecord(answer)) return;
   const stored = yield* findStored(REDUCER_KEYS.myScanConnections, meta.connection);
   if (isUploaded(stored)) return;
-  yield* put(postConnectionApplied({ connection: action.payload, meta }));
-  yield* put(trimOwnScans({ connection: action.payload, meta }));
+  yield* put(postConnectionApplied({ connection: answer, meta }));
+  yield* put(trimOwnScans({ connection: answer, meta }));
   // A capture the server had not known before comes back with an id it did not have when queued.
-  if (action.payload.id != null && action.payload.id !== meta.connection.id) {
+  if (answer.id !== meta.connection.id) {
     yield* put(countNewConnection({ type: CONNECTION_UPDATE_KIND.NEW_CONNECTION }));
   }
 }
 
-/** An update the outbox completed: mark the record uploaded in the list of its source. */
+/**
+ * An update the outbox completed: mark the record uploaded in the list of its source. An
+ * accepted update may come back without a body, or with one that names no source; the
+ * queued connection then tells the list.
+ */
 export function* onPatchCommitFlow(action: ActionOf<typeof patchConnectionCommit>) {
   const meta = requestMeta(action.meta);
-  const source = action.payload.connectionSource ?? '';
+  const answer = action.payload as Partial<Connection> | null | undefined;
+  const source = answer?.connectionSource ?? meta.connection.connectionSource ?? '';
   const stored = yield* findStored(REDUCER_KEY_BY_SOURCE_LABEL[source], meta.connection);
   if (isUploaded(stored)) return;
   yield* put(patchConnectionApplied({ meta, filter: FILTER_BY_SOURCE_LABEL[source] }));
-  yield* put(trimOwnScans({ connection: action.payload, meta }));
+  yield* put(trimOwnScans({ connection: answer ? (answer as Connection) : meta.connection, meta }));
 }
 
 /** A connection the background re-send got accepted. */
@@ -147,6 +159,7 @@ export function* logSyncFailureFlow<A extends FailureAction>(deps: SyncDeps, act
 export async function sendAnalytics(body: string, _settings?: unknown): Promise<void> {
   const response = await fetch(apiEndpoints.postAnalytics, {
     method: API_METHODS.postAnalytics,
+    cache: 'no-store',
     headers: {
       [WIRE_HEADERS.accept]: JSON_MEDIA_TYPE,
       [WIRE_HEADERS.contentType]: ANALYTICS_CONTENT_TYPE,

@@ -7,5 +7,10 @@ export function postJson(
   body: unknown,
   headers: Readonly<Record<string, string>>,
 ): Promise<Response> {
-  return fetch(url, { method: 'POST', body: JSON.stringify(body), headers: { ...headers } });
+  return fetch(url, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { ...headers },
+    cache: 'no-store',
+  });
 }

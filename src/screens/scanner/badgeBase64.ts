@@ -1,27 +1,49 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-// Standard alphabet, "=" padding only at the very end, no line breaks or blanks: badge data
-// is compared byte for byte, so a lenient decoder that skips stray characters would hide damage.
-const BASE64_SHAPE = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 const SEXTET_BY_CHAR: ReadonlyMap<string, number> = new Map(
   [...ALPHABET].map((char, index) => [char, index]),
 );
+const PAD = '='.charCodeAt(0);
+// Sextet by character code, -1 for a character outside the alphabet.
+const SEXTET_BY_CODE = Int8Array.from({ length: 128 }, (_, code) =>
+  ALPHABET.indexOf(String.fromCharCode(code)),
+);
+
+/** Number of "=" at the end of the text. */
+function paddingOf(text: string): number {
+  let count = 0;
+  while (count < text.length && text.charCodeAt(text.length - 1 - count) === PAD) count += 1;
+  return count;
+}
 
 const utf8Encoder = new TextEncoder();
 // fatal: bytes that are not UTF-8 raise instead of turning into replacement characters;
 // ignoreBOM: the text is returned exactly as encoded.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** True when the text is strict standard Base64 (the empty text included). */
+/**
+ * True when the text is strict standard Base64 (the empty text included): the standard
+ * alphabet in groups of four, "=" padding (one or two) only at the very end, no line breaks
+ * or blanks. Badge data is compared byte for byte, so a lenient decoder that skipped stray
+ * characters would hide damage. One pass over the text, so a scanner's longest text (millions
+ * of characters) is checked in linear time and constant stack.
+ */
 export function isBase64Shape(text: string): boolean {
-  return BASE64_SHAPE.test(text);
+  if (text.length % 4 !== 0) return false;
+  const padding = paddingOf(text);
+  if (padding > 2) return false;
+  const end = text.length - padding;
+  for (let i = 0; i < end; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 128 || (SEXTET_BY_CODE[code] ?? -1) < 0) return false;
+  }
+  return true;
 }
 
 /** Decodes strict standard Base64; raises on any other text. */
 export function decodeBase64(text: string): Uint8Array {
   if (!isBase64Shape(text)) throw new Error('text is not in the Base64 shape');
-  const body = text.replace(/=+$/, '');
+  const body = text.slice(0, text.length - paddingOf(text));
   const bytes = new Uint8Array(Math.floor((body.length * 3) / 4));
   let buffer = 0;
   let bits = 0;
