@@ -110,7 +110,9 @@ describe('the leads tab', () => {
     await expectTabs(page);
     await page.getByTestId('tab-connections').click();
     await expect.poll(() => page.getByTestId('noConnectionsView').count()).toBe(1);
-    expect(await page.getByText(en.connections.noConnections).count()).toBe(1);
+    expect(
+      await page.getByTestId('noConnectionsView').getByText(en.connections.noConnections).count(),
+    ).toBe(1);
     await checkA11y(page, 'the leads list of a show without leads');
   });
 });

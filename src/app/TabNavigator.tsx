@@ -11,6 +11,7 @@ import ScannerStack from '../screens/scanner/ScannerStack';
 import { iconTable, palette } from '../ui/appTheme';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext } from './AppContext';
+import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import type { FirstLoginAnswer } from './appServices';
 import { HomeContainer } from '../screens/home/HomeContainer';
 import ConnectionsStackNavigator from '../screens/connections/ConnectionsStackNavigator';
@@ -110,6 +111,7 @@ export function TabNavigator(props: TabNavigatorProps) {
         documentTitle={NO_TITLE}
       >
         <Tab.Navigator
+          screenLayout={({ children }) => <HiddenWhenBlurred>{children}</HiddenWhenBlurred>}
           screenOptions={{
             tabBarActiveTintColor: COLORS.focused,
             tabBarInactiveTintColor: COLORS.other,

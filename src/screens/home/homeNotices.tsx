@@ -109,6 +109,7 @@ export function UnsyncedScansLine({ count }: Readonly<{ count: number }>) {
   return (
     <TrackedTouchable
       disabled
+      accessibilityRole="text"
       accessibilityLabel={`${label} ${count}`}
       dtmAction={filterAction(SOURCE_FILTERS.UNSYNCED_SCANS)}
       style={styles.unsynced}
