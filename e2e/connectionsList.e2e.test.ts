@@ -4,11 +4,6 @@ import { en } from '../src/i18n/tables/en';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expectTabs, signIn, startApp } from './standInApp';
 
-// The tab bar belongs to the app shell, whose own tests check it.
-const TAB_BAR = ['a[data-testid^="tab-"]'];
-const checkA11y = (page: Page, where: string) =>
-  expectNoSeriousA11yViolations(page, where, TAB_BAR);
-
 let app: Awaited<ReturnType<typeof startApp>>;
 
 // Visitor taps beyond one server page of 500.
@@ -33,7 +28,7 @@ const rowTitles = (page: Page) => page.locator('[data-testid^="connectionTitle-"
 describe('the leads tab', () => {
   test('searches, filters by source, sorts by rating, pages on and opens a lead', async () => {
     const page = await openLeads();
-    await checkA11y(page, 'the leads list with rows');
+    await expectNoSeriousA11yViolations(page, 'the leads list with rows');
     expect(await rowTitles(page)).toContain('Chloé Martin');
 
     await page.getByTestId('searchInput').fill('garcia');
@@ -44,18 +39,18 @@ describe('the leads tab', () => {
     await page.getByTestId('searchButton').click();
     await expect.poll(() => page.getByTestId('emptyListMessage').count()).toBe(1);
     expect(await page.getByText(`${en.loader.noResultsWithKeyword} 'zzzz'`).count()).toBe(1);
-    await checkA11y(page, 'the leads list without search results');
+    await expectNoSeriousA11yViolations(page, 'the leads list without search results');
     await page.getByTestId('clearSearchButton').click();
     await expect.poll(async () => (await rowTitles(page)).length).toBeGreaterThan(1);
 
     await page.getByTestId('connectionsHeaderTitle').click();
     await expect.poll(() => page.getByText(en.headers.leadsDownloadIndicator).count()).toBe(1);
-    await checkA11y(page, 'the leads info note');
+    await expectNoSeriousA11yViolations(page, 'the leads info note');
     await page.getByTestId('leadsInfoBackground').click();
     await expect.poll(() => page.getByTestId('leadsInfoPopover').count()).toBe(0);
 
     await page.getByTestId('filterButton').click();
-    await checkA11y(page, 'the source filter');
+    await expectNoSeriousA11yViolations(page, 'the source filter');
     await page.getByRole('radio', { name: en.leadsCategory['Visitor taps'] }).click();
     await page.getByTestId('filterOverlay').click();
     await expect
@@ -95,12 +90,12 @@ describe('the leads tab', () => {
     await page.getByTestId('filterOverlay').click();
     await expect.poll(() => page.getByTestId('fetchFailedMessage').count()).toBe(1);
     expect(await page.getByText(en.loader.renderRefreshMessage).count()).toBe(1);
-    await checkA11y(page, 'the leads list after a failed request');
+    await expectNoSeriousA11yViolations(page, 'the leads list after a failed request');
 
     await page.context().setOffline(true);
     await expect.poll(() => page.getByTestId('offlineBanner').count()).toBe(1);
     expect(await page.getByText(en.connections.offline).count()).toBe(1);
-    await checkA11y(page, 'the leads list offline');
+    await expectNoSeriousA11yViolations(page, 'the leads list offline');
   });
 
   test('a show without any lead shows the no-leads message and the scan prompt', async () => {
@@ -113,6 +108,6 @@ describe('the leads tab', () => {
     expect(
       await page.getByTestId('noConnectionsView').getByText(en.connections.noConnections).count(),
     ).toBe(1);
-    await checkA11y(page, 'the leads list of a show without leads');
+    await expectNoSeriousA11yViolations(page, 'the leads list of a show without leads');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { en } from '../src/i18n/tables/en';
-import { expectNoSeriousA11yViolations } from './a11y';
+import { expectNoSeriousA11yViolations, expectReadableText } from './a11y';
 import { closeBrowser, openApp } from './harness';
 import { expectTabs, signIn, startApp } from './standInApp';
 
@@ -23,6 +23,7 @@ async function openHome(state: string) {
 }
 
 const status = en.connectionStatus;
+const BANNER_TEXTS = '[data-testid="unsentLeadsBanner"] [dir="auto"]';
 
 /** Resolves once the element and its ancestors are fully opaque, so a fade-in has ended. */
 async function untilOpaque(page: Page, testId: string): Promise<void> {
@@ -48,11 +49,13 @@ describe('home tab with unsent captures', () => {
     await banner.waitFor();
     expect(await banner.innerText()).toContain(status.unSyncLeadsOnOnlinePart1.trim());
     await expectNoSeriousA11yViolations(page, 'home with the unsent-leads banner');
+    await expectReadableText(page, BANNER_TEXTS, 'the unsent-leads banner');
 
     await page.getByRole('link', { name: `${status.unSyncLeadsOnOnlinePart2} link` }).click();
     await expect.poll(() => banner.innerText()).toContain(status.unSyncLeadEmailSentPart1.trim());
     await expect.poll(async () => (await report(page)).mails).toEqual([1]);
     await expectNoSeriousA11yViolations(page, 'home with the mail-sent banner');
+    await expectReadableText(page, BANNER_TEXTS, 'the mail-sent banner');
 
     await page.getByTestId('npsFeedbackButton').click();
     const scale = page.getByRole('radiogroup', { name: en.npsFeedback.ratingScale });
@@ -143,6 +146,7 @@ describe('home tab in the app', () => {
     const myScans = page.getByTestId('My scans');
     await myScans.waitFor();
     await expectNoSeriousA11yViolations(page, 'the home tab in the app');
+    await expectReadableText(page, 'a[data-testid^="tab-"] [dir="auto"]', 'the tab bar');
     await myScans.click();
     await expect
       .poll(() => page.getByTestId('tab-connections').getAttribute('aria-selected'))

@@ -17,9 +17,6 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-// The tab bar's own contrast belongs to the shell's tests, not to the pages shown above it.
-const TAB_BAR = ['a[href$="home"]', 'a[href$="scanner"]', 'a[href$="connections"]'];
-
 // The access code whose sign-in holds the expo, its encrypted summit and its workshop day.
 const SCAN_SIGN_IN = { fullName: 'Alex Morgan', accessCode: 'SCAN2024' };
 const SUMMIT_PASS_PHRASE = 'NwSecureBadge24!';
@@ -164,7 +161,7 @@ describe('scanning badges with the camera', () => {
     const view = page.getByTestId('cameraView');
     await expect.poll(() => view.locator('video').count(), READ_TIMEOUT).toBe(1);
     expect(await view.getAttribute('aria-label')).toBe(en.scanner.cameraLabel);
-    await expectNoSeriousA11yViolations(page, 'the scanner page', TAB_BAR);
+    await expectNoSeriousA11yViolations(page, 'the scanner page');
   });
 });
 
@@ -178,6 +175,6 @@ describe('a refused camera', () => {
     await expect.poll(() => notice.count(), READ_TIMEOUT).toBe(1);
     expect(await notice.textContent()).toBe(de.scanner?.cameraDenied);
     expect(await notice.getAttribute('role')).toBe('alert');
-    await expectNoSeriousA11yViolations(page, 'the camera-refused page', TAB_BAR);
+    await expectNoSeriousA11yViolations(page, 'the camera-refused page');
   });
 });

@@ -37,7 +37,7 @@ export type TabPages = Readonly<Record<'home' | 'scanner' | 'connections', Compo
 /** 202 is the only answer that says the report was taken. */
 export const FIRST_LOGIN_ACCEPTED = 202;
 
-const COLORS: TabColors = { focused: palette.text.button, other: palette.text.muted };
+const COLORS: TabColors = { focused: palette.tabBar.active, other: palette.tabBar.inactive };
 
 // Pages of the tabs until the home, scanner and connections areas are built.
 const TAB_PAGES: TabPages = {
@@ -116,8 +116,8 @@ export function TabNavigator(props: TabNavigatorProps) {
             tabBarActiveTintColor: COLORS.focused,
             tabBarInactiveTintColor: COLORS.other,
             tabBarStyle: isTabBarVisible
-              ? { backgroundColor: palette.background }
-              : { backgroundColor: palette.background, display: 'none' },
+              ? { backgroundColor: palette.tabBar.background }
+              : { backgroundColor: palette.tabBar.background, display: 'none' },
           }}
         >
           {tabs.map((tab) => (

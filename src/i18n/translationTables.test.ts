@@ -209,22 +209,8 @@ const ENGLISH_KEYS = [
   ...Object.entries(ENGLISH_TREE).flatMap(([group, names]) => names.map((n) => `${group}.${n}`)),
 ];
 
-const BANNER_KEYS = [
-  'connectionStatus.unSyncLeadsOnOnlinePart1',
-  'connectionStatus.unSyncLeadsOnOnlinePart2',
-  'connectionStatus.unSyncLeadEmailSentPart1',
-  'connectionStatus.unSyncLeadEmailSentPart2',
-];
-const LIST_A = [
-  'connection.addAProduct',
-  'connection.emptyDropDownPlaceHolder',
-  'connections.showingResultsFor',
-  'connections.lastUpdated',
-  'connections.offline',
-  ...BANNER_KEYS,
-  ...ENGLISH_TREE.loader!.map((n) => `loader.${n}`),
-  'email.unsyncedLeads',
-];
+// Japanese builds its fee sentences from pieces of its own in place of these three.
+const JAPANESE_FEE_PIECES = ['consent.perDevice', 'consent.perScan', 'consent.free'];
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
@@ -235,19 +221,14 @@ describe('key sets against English', () => {
   });
 
   test.each([
-    ...['fr', 'pt', 'th', 'de', 'ko', 'es'].map((code) => ({
+    ...['fr', 'pt', 'th', 'vi', 'de', 'ko', 'es'].map((code) => ({
       code,
-      missing: LIST_A,
-      extra: [],
+      missing: [] as string[],
+      extra: [] as string[],
     })),
     {
-      code: 'vi',
-      missing: [...LIST_A, 'home.notThisShow', 'home.withShowCredentials', 'home.login'],
-      extra: [],
-    },
-    {
       code: 'ja',
-      missing: [...BANNER_KEYS, 'consent.perDevice', 'consent.perScan', 'consent.free'],
+      missing: JAPANESE_FEE_PIECES,
       extra: [
         'consent.additionalFeePerDevice2',
         'consent.additionalFeePerDevice3',

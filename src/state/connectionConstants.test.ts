@@ -35,10 +35,13 @@ describe('category and source maps', () => {
     expect(REDUCER_KEY_BY_SOURCE_LABEL[source]).toBeUndefined();
   });
 
-  test('only the three sourced categories have a list; total leads has only a count key', () => {
+  test('the sourced categories and the total have a list; the labels-only ones none', () => {
     expect(REDUCER_KEY_BY_FILTER_LABEL[SOURCE_FILTERS.MY_SCANS]).toBe('myScanConnections');
     expect(REDUCER_KEY_BY_FILTER_LABEL[SOURCE_FILTERS.VISITOR_TAPS]).toBe('filterConnections');
-    expect(REDUCER_KEY_BY_FILTER_LABEL[SOURCE_FILTERS.TOTAL_LEADS]).toBeUndefined();
+    // Its pages are asked for with the own-scan source, so they share the own list.
+    expect(REDUCER_KEY_BY_FILTER_LABEL[SOURCE_FILTERS.TOTAL_LEADS]).toBe('myScanConnections');
+    expect(REDUCER_KEY_BY_FILTER_LABEL[SOURCE_FILTERS.SCANNED_BY_OTHERS]).toBeUndefined();
+    expect(REDUCER_KEY_BY_FILTER_LABEL[SOURCE_FILTERS.UNSYNCED_SCANS]).toBeUndefined();
     expect(COUNT_KEY_BY_LABEL[SOURCE_FILTERS.TOTAL_LEADS]).toBe('allScans');
     expect(COUNT_KEY_BY_LABEL[SOURCE_FILTERS.SCANNED_BY_OTHERS]).toBeUndefined();
     expect(COUNT_KEY_BY_LABEL[SOURCE_FILTERS.UNSYNCED_SCANS]).toBeUndefined();

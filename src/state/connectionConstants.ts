@@ -45,9 +45,14 @@ export const SOURCE_VALUE_BY_LABEL: Lookup<string> = lookup({
   [SOURCE_FILTERS.ONLINE]: CONNECTION_SOURCES.ONLINE,
 });
 
-/** Lead category to the show list that holds it. */
+/**
+ * Lead category to the show list that holds it. The server's lead list has no all-sources
+ * value, so a total-leads page is asked for with the own-scan source (see `SOURCE_PARAMS`):
+ * it lands in, and is read from, the own list.
+ */
 export const REDUCER_KEY_BY_FILTER_LABEL: Lookup<ReducerKey> = lookup({
   [SOURCE_FILTERS.MY_SCANS]: REDUCER_KEYS.myScanConnections,
+  [SOURCE_FILTERS.TOTAL_LEADS]: REDUCER_KEYS.myScanConnections,
   [SOURCE_FILTERS.VISITOR_TAPS]: REDUCER_KEYS.filterConnections,
   [SOURCE_FILTERS.ONLINE]: REDUCER_KEYS.filterConnections,
 });

@@ -1,6 +1,6 @@
 import {
   REDUCER_KEY_BY_FILTER_LABEL,
-  SOURCE_FILTERS,
+  REDUCER_KEYS,
   SOURCE_VALUE_BY_LABEL,
 } from './connectionConstants';
 import type { Connection, ShowConnectionsEntry } from './records';
@@ -39,7 +39,9 @@ const bucketOf = (entry: ShowConnectionsEntry, filter: string): readonly Connect
 };
 
 function narrowToSource(list: readonly Connection[], filter: string): readonly Connection[] {
-  if (filter === SOURCE_FILTERS.MY_SCANS) return list;
+  // The own list holds one category's pages only (own scans, or the total that stands for
+  // them), so nothing in it needs narrowing.
+  if (REDUCER_KEY_BY_FILTER_LABEL[filter] === REDUCER_KEYS.myScanConnections) return list;
   const source = SOURCE_VALUE_BY_LABEL[filter];
   return list.filter(
     (record) =>

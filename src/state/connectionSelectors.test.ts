@@ -188,8 +188,20 @@ describe('selectFilteredConnections', () => {
       want: ['own2', 'own3', 'own1', 'own4'],
     },
     {
-      name: 'a category without a list',
+      name: 'the total, online: the own list its pages land in, unnarrowed',
       filter: SOURCE_FILTERS.TOTAL_LEADS,
+      online: true,
+      want: ['own1', 'own2', 'own3', 'own4'],
+    },
+    {
+      name: 'the total, offline: the own list by the stored sort',
+      filter: SOURCE_FILTERS.TOTAL_LEADS,
+      online: false,
+      want: ['own2', 'own3', 'own1', 'own4'],
+    },
+    {
+      name: 'a category without a list',
+      filter: SOURCE_FILTERS.SCANNED_BY_OTHERS,
       online: true,
       want: [],
     },

@@ -157,14 +157,24 @@ describe('stored pages', () => {
   test('a page for a category without a list stores no records but records the outcome', () => {
     const next = newReducer()(
       initialShowConnectionsState,
-      page([pageRecord('B-1')], { filter: SOURCE_FILTERS.TOTAL_LEADS }),
+      page([pageRecord('B-1')], { filter: SOURCE_FILTERS.SCANNED_BY_OTHERS }),
     );
     expect(entryOf(next)).toMatchObject({
       fetchConnectionStatus: 'SUCESS',
-      listFilter: SOURCE_FILTERS.TOTAL_LEADS,
+      listFilter: SOURCE_FILTERS.SCANNED_BY_OTHERS,
     });
     expect(entryOf(next).myScanConnections).toBeUndefined();
     expect(entryOf(next).filterConnections).toBeUndefined();
+  });
+
+  test('a total-leads page lands in the own list, as its own-scan source asks', () => {
+    const next = newReducer()(
+      initialShowConnectionsState,
+      page([pageRecord('B-1')], { filter: SOURCE_FILTERS.TOTAL_LEADS }),
+    );
+    expect(entryOf(next).myScanConnections?.map((c) => c.visitor?.badgeId)).toEqual(['B-1']);
+    expect(entryOf(next).filterConnections).toEqual([]);
+    expect(entryOf(next).listFilter).toBe(SOURCE_FILTERS.TOTAL_LEADS);
   });
 
   test('a failed page and the loading flag change only their own field', () => {

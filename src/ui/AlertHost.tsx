@@ -11,9 +11,10 @@ export type AlertHostProps = Readonly<{
   backButton?: BackButtonRegistry;
 }>;
 
+// Button labels are text: the muted grey of icons is too light for them on the dialog.
 const BUTTON_COLORS: Readonly<Record<NonNullable<AlertButton['style']>, string>> = {
   default: palette.text.button,
-  cancel: palette.text.muted,
+  cancel: palette.text.placeholder,
   destructive: palette.error,
 };
 

@@ -104,6 +104,15 @@ test.each([
   { name: 'link and button text on the page', fore: palette.text.button, back: palette.background },
   { name: 'button label on a button', fore: palette.text.white, back: palette.button.background },
   { name: 'body text on the page', fore: palette.text.primary, back: palette.background },
+  { name: 'secondary text on the page', fore: palette.text.placeholder, back: palette.background },
+  { name: 'error text on the page', fore: palette.error, back: palette.background },
+  { name: 'a focused tab label', fore: palette.tabBar.active, back: palette.tabBar.background },
+  { name: 'another tab label', fore: palette.tabBar.inactive, back: palette.tabBar.background },
+  ...Object.entries(palette.banner).map(([banner, back]) => ({
+    name: `white text on the ${banner} banner`,
+    fore: palette.text.white,
+    back,
+  })),
 ])('$name is readable (contrast of at least 4.5:1)', ({ fore, back }) => {
   expect(contrast(fore, back)).toBeGreaterThanOrEqual(4.5);
 });

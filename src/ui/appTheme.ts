@@ -89,13 +89,20 @@ export const palette = Object.freeze({
     backgroundWhite: base.white,
   }),
   input: Object.freeze({ primary: base.whitishGrey, selection: base.lightOrange }),
-  // Banners are softer than the plain red and yellow so white text stays readable on them.
+  // The tab labels are small text on the page colour: the plain grey is too light for them.
+  tabBar: Object.freeze({
+    active: base.blue,
+    inactive: base.darkGrey,
+    background: base.white,
+  }),
+  // Banners carry white text: each is dark enough for it (contrast above 4.5:1), so the
+  // warning is a dark amber and the alert a dark orange rather than the plain yellow.
   banner: Object.freeze({
     success: '#2E7D32',
     offline: base.darkishGrey,
     error: '#C62828',
-    warning: '#F9A825',
-    alert: '#EF6C00',
+    warning: '#8A5A00',
+    alert: '#B34700',
     info: base.blue,
   }),
 });

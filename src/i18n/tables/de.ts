@@ -94,6 +94,8 @@ export const de: DeepPartial<TextTable> = {
     back: 'Zurück',
     removeProduct: 'Entfernen',
     closeProductList: 'Produktliste schließen',
+    addAProduct: 'Produkt hinzufügen',
+    emptyDropDownPlaceHolder: 'Keine Produkte verfügbar',
   },
   connectionPopUp: {
     buttonSave: 'Speichern',
@@ -125,6 +127,9 @@ export const de: DeepPartial<TextTable> = {
     refreshTitle: 'Leads werden aktualisiert…',
     listLabel: 'Leads',
     closeInfoLabel: 'Hinweis schließen',
+    showingResultsFor: 'Ergebnisse für',
+    lastUpdated: 'Zuletzt aktualisiert: ',
+    offline: 'Sie sind offline. Angezeigt werden die auf diesem Gerät gespeicherten Leads.',
   },
   errors: {
     defaultError: 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
@@ -149,6 +154,11 @@ export const de: DeepPartial<TextTable> = {
     uploadedWithSyncError:
       'Lead gesendet, aber einige Änderungen konnten nicht auf dem Server gespeichert werden.',
     offline: 'Sie sind offline. Der Lead wird gesendet, sobald Sie wieder online sind.',
+    unSyncLeadsOnOnlinePart1: 'Einige Leads wurden noch nicht gesendet. ',
+    unSyncLeadsOnOnlinePart2: 'Per E-Mail an den Support senden',
+    unSyncLeadEmailSentPart1:
+      'Ihre nicht gesendeten Leads wurden per E-Mail an den Support geschickt. ',
+    unSyncLeadEmailSentPart2: 'Erneut per E-Mail senden',
   },
   accountLockedError: {
     label: 'Konto gesperrt',
@@ -231,6 +241,23 @@ export const de: DeepPartial<TextTable> = {
     additionalFeePerScanValue: 'Zusatzgebühr pro Scan: ',
     perScan: ' pro Scan',
     free: 'Kostenlos',
+  },
+  loader: {
+    fetchingMoreLeads: 'Weitere Leads werden geladen…',
+    waitMessage: 'Das kann einen Moment dauern.',
+    noResults: 'Keine Leads gefunden',
+    noResultsWithKeyword: 'Keine Leads gefunden für',
+    renderRefreshMessage:
+      'Die Leads konnten nicht geladen werden. Zum erneuten Versuchen nach unten ziehen.',
+    noInternetMessageWithKeyword:
+      'Sie sind offline. Suchen Sie erneut, sobald Sie wieder online sind.',
+    noInternetMessage:
+      'Sie sind offline. Ziehen Sie zum Aktualisieren nach unten, sobald Sie wieder online sind.',
+    fetchingMoreLeadsOffline:
+      'Sie sind offline. Weitere Leads werden geladen, sobald Sie wieder online sind.',
+  },
+  email: {
+    unsyncedLeads: 'Nicht gesendete Leads',
   },
   scanner: {
     cameraLabel: 'Kamerabild zum Scannen eines Ausweises',

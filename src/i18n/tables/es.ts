@@ -93,6 +93,8 @@ export const es: DeepPartial<TextTable> = {
     back: 'Atrás',
     removeProduct: 'Quitar',
     closeProductList: 'Cerrar la lista de productos',
+    addAProduct: 'Añadir un producto',
+    emptyDropDownPlaceHolder: 'No hay productos disponibles',
   },
   connectionPopUp: {
     buttonSave: 'Guardar',
@@ -124,6 +126,9 @@ export const es: DeepPartial<TextTable> = {
     refreshTitle: 'Actualizando leads…',
     listLabel: 'Leads',
     closeInfoLabel: 'Cerrar la nota',
+    showingResultsFor: 'Mostrando resultados de',
+    lastUpdated: 'Última actualización: ',
+    offline: 'No tienes conexión. Se muestran los leads guardados en este dispositivo.',
   },
   errors: {
     defaultError: 'Algo ha salido mal. Inténtalo de nuevo.',
@@ -147,6 +152,10 @@ export const es: DeepPartial<TextTable> = {
     uploadedWithSyncError:
       'Lead enviado, pero algunos cambios no se han podido guardar en el servidor.',
     offline: 'No tienes conexión. El lead se enviará cuando vuelvas a estar en línea.',
+    unSyncLeadsOnOnlinePart1: 'Algunos leads aún no se han enviado. ',
+    unSyncLeadsOnOnlinePart2: 'Enviarlos por correo a soporte',
+    unSyncLeadEmailSentPart1: 'Tus leads sin enviar se han enviado por correo a soporte. ',
+    unSyncLeadEmailSentPart2: 'Volver a enviarlos por correo',
   },
   accountLockedError: {
     label: 'Cuenta bloqueada',
@@ -225,6 +234,23 @@ export const es: DeepPartial<TextTable> = {
     additionalFeePerScanValue: 'Tarifa adicional por escaneo: ',
     perScan: ' por escaneo',
     free: 'Gratis',
+  },
+  loader: {
+    fetchingMoreLeads: 'Cargando más leads…',
+    waitMessage: 'Esto puede tardar un momento.',
+    noResults: 'No se han encontrado leads',
+    noResultsWithKeyword: 'No se han encontrado leads para',
+    renderRefreshMessage:
+      'No se han podido cargar los leads. Desliza hacia abajo para volver a intentarlo.',
+    noInternetMessageWithKeyword:
+      'No tienes conexión. Vuelve a buscar cuando vuelvas a estar en línea.',
+    noInternetMessage:
+      'No tienes conexión. Desliza hacia abajo para actualizar cuando vuelvas a estar en línea.',
+    fetchingMoreLeadsOffline:
+      'No tienes conexión. Se cargarán más leads cuando vuelvas a estar en línea.',
+  },
+  email: {
+    unsyncedLeads: 'Leads sin enviar',
   },
   scanner: {
     cameraLabel: 'Imagen de la cámara para escanear una acreditación',

@@ -94,6 +94,8 @@ export const fr: DeepPartial<TextTable> = {
     back: 'Retour',
     removeProduct: 'Retirer',
     closeProductList: 'Fermer la liste des produits',
+    addAProduct: 'Ajouter un produit',
+    emptyDropDownPlaceHolder: 'Aucun produit disponible',
   },
   connectionPopUp: {
     buttonSave: 'Enregistrer',
@@ -125,6 +127,9 @@ export const fr: DeepPartial<TextTable> = {
     refreshTitle: 'Actualisation des leads…',
     listLabel: 'Leads',
     closeInfoLabel: 'Fermer la note',
+    showingResultsFor: 'Résultats pour',
+    lastUpdated: 'Dernière mise à jour\u00a0: ',
+    offline: 'Vous êtes hors ligne. Affichage des leads enregistrés sur cet appareil.',
   },
   errors: {
     defaultError: 'Une erreur s’est produite. Veuillez réessayer.',
@@ -148,6 +153,10 @@ export const fr: DeepPartial<TextTable> = {
     uploadedWithSyncError:
       'Lead envoyé, mais certaines modifications n’ont pas pu être enregistrées sur le serveur.',
     offline: 'Vous êtes hors ligne. Le lead sera envoyé dès le retour du réseau.',
+    unSyncLeadsOnOnlinePart1: 'Certains leads n’ont pas encore été envoyés. ',
+    unSyncLeadsOnOnlinePart2: 'Les envoyer par e-mail au support',
+    unSyncLeadEmailSentPart1: 'Vos leads non envoyés ont été transmis au support par e-mail. ',
+    unSyncLeadEmailSentPart2: 'Les renvoyer par e-mail',
   },
   accountLockedError: {
     label: 'Compte bloqué',
@@ -228,6 +237,22 @@ export const fr: DeepPartial<TextTable> = {
     additionalFeePerScanValue: 'Frais supplémentaires par scan\u00a0: ',
     perScan: ' par scan',
     free: 'Gratuit',
+  },
+  loader: {
+    fetchingMoreLeads: 'Chargement d’autres leads…',
+    waitMessage: 'Cela peut prendre un moment.',
+    noResults: 'Aucun lead trouvé',
+    noResultsWithKeyword: 'Aucun lead trouvé pour',
+    renderRefreshMessage: 'Impossible de charger les leads. Tirez vers le bas pour réessayer.',
+    noInternetMessageWithKeyword:
+      'Vous êtes hors ligne. Relancez la recherche une fois de retour en ligne.',
+    noInternetMessage:
+      'Vous êtes hors ligne. Tirez vers le bas pour actualiser une fois de retour en ligne.',
+    fetchingMoreLeadsOffline:
+      'Vous êtes hors ligne. D’autres leads se chargeront une fois de retour en ligne.',
+  },
+  email: {
+    unsyncedLeads: 'Leads non envoyés',
   },
   scanner: {
     cameraLabel: 'Vue de la caméra pour scanner un badge',

@@ -151,6 +151,10 @@ export const ja: JapaneseTextTable = {
     uploadFailed: '送信に失敗しました。アプリが再試行します。',
     uploadedWithSyncError: '送信済みですが、一部の変更をサーバーに保存できませんでした。',
     offline: 'オフラインです。オンラインに戻るとリードが送信されます。',
+    unSyncLeadsOnOnlinePart1: 'まだ送信されていないリードがあります。',
+    unSyncLeadsOnOnlinePart2: 'サポートにメールで送信',
+    unSyncLeadEmailSentPart1: '未送信のリードをサポートにメールで送信しました。',
+    unSyncLeadEmailSentPart2: 'もう一度送信',
   },
   accountLockedError: {
     label: 'アカウントがロックされています',

@@ -93,6 +93,8 @@ export const ko: DeepPartial<TextTable> = {
     back: '뒤로',
     removeProduct: '삭제',
     closeProductList: '제품 목록 닫기',
+    addAProduct: '제품 추가',
+    emptyDropDownPlaceHolder: '선택할 수 있는 제품이 없습니다',
   },
   connectionPopUp: {
     buttonSave: '저장',
@@ -124,6 +126,9 @@ export const ko: DeepPartial<TextTable> = {
     refreshTitle: '리드를 새로 고치는 중…',
     listLabel: '리드',
     closeInfoLabel: '설명 닫기',
+    showingResultsFor: '검색 결과:',
+    lastUpdated: '마지막 업데이트: ',
+    offline: '오프라인 상태입니다. 이 기기에 저장된 리드를 표시합니다.',
   },
   errors: {
     defaultError: '문제가 발생했습니다. 다시 시도하세요.',
@@ -142,6 +147,10 @@ export const ko: DeepPartial<TextTable> = {
     uploadFailed: '전송에 실패했습니다. 앱에서 다시 시도합니다.',
     uploadedWithSyncError: '리드가 전송되었지만 일부 변경 사항을 서버에 저장하지 못했습니다.',
     offline: '오프라인 상태입니다. 다시 연결되면 리드가 전송됩니다.',
+    unSyncLeadsOnOnlinePart1: '아직 전송되지 않은 리드가 있습니다. ',
+    unSyncLeadsOnOnlinePart2: '지원팀에 이메일로 보내기',
+    unSyncLeadEmailSentPart1: '전송되지 않은 리드를 지원팀에 이메일로 보냈습니다. ',
+    unSyncLeadEmailSentPart2: '이메일 다시 보내기',
   },
   accountLockedError: {
     label: '계정 잠김',
@@ -220,6 +229,19 @@ export const ko: DeepPartial<TextTable> = {
     additionalFeePerScanValue: '스캔당 추가 요금: ',
     perScan: ' (스캔당)',
     free: '무료',
+  },
+  loader: {
+    fetchingMoreLeads: '리드를 더 불러오는 중…',
+    waitMessage: '잠시만 기다려 주세요.',
+    noResults: '리드를 찾을 수 없습니다',
+    noResultsWithKeyword: '다음 검색어와 일치하는 리드가 없습니다:',
+    renderRefreshMessage: '리드를 불러오지 못했습니다. 아래로 당겨 다시 시도하세요.',
+    noInternetMessageWithKeyword: '오프라인 상태입니다. 다시 연결되면 다시 검색하세요.',
+    noInternetMessage: '오프라인 상태입니다. 다시 연결되면 아래로 당겨 새로 고치세요.',
+    fetchingMoreLeadsOffline: '오프라인 상태입니다. 다시 연결되면 리드를 더 불러옵니다.',
+  },
+  email: {
+    unsyncedLeads: '전송되지 않은 리드',
   },
   scanner: {
     cameraLabel: '배지 스캔용 카메라 화면',

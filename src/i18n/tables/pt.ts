@@ -93,6 +93,8 @@ export const pt: DeepPartial<TextTable> = {
     back: 'Voltar',
     removeProduct: 'Remover',
     closeProductList: 'Fechar a lista de produtos',
+    addAProduct: 'Adicionar um produto',
+    emptyDropDownPlaceHolder: 'Nenhum produto disponível',
   },
   connectionPopUp: {
     buttonSave: 'Salvar',
@@ -124,6 +126,9 @@ export const pt: DeepPartial<TextTable> = {
     refreshTitle: 'Atualizando leads…',
     listLabel: 'Leads',
     closeInfoLabel: 'Fechar a nota',
+    showingResultsFor: 'Mostrando resultados para',
+    lastUpdated: 'Última atualização: ',
+    offline: 'Você está offline. Mostrando os leads salvos neste dispositivo.',
   },
   errors: {
     defaultError: 'Algo deu errado. Tente novamente.',
@@ -146,6 +151,10 @@ export const pt: DeepPartial<TextTable> = {
     uploadedWithSyncError:
       'Lead enviado, mas algumas alterações não puderam ser salvas no servidor.',
     offline: 'Você está offline. O lead será enviado quando a conexão voltar.',
+    unSyncLeadsOnOnlinePart1: 'Alguns leads ainda não foram enviados. ',
+    unSyncLeadsOnOnlinePart2: 'Enviá-los por e-mail ao suporte',
+    unSyncLeadEmailSentPart1: 'Seus leads não enviados foram enviados por e-mail ao suporte. ',
+    unSyncLeadEmailSentPart2: 'Enviar novamente por e-mail',
   },
   accountLockedError: {
     label: 'Conta bloqueada',
@@ -224,6 +233,21 @@ export const pt: DeepPartial<TextTable> = {
     additionalFeePerScanValue: 'Taxa adicional por leitura: ',
     perScan: ' por leitura',
     free: 'Grátis',
+  },
+  loader: {
+    fetchingMoreLeads: 'Carregando mais leads…',
+    waitMessage: 'Isso pode levar alguns instantes.',
+    noResults: 'Nenhum lead encontrado',
+    noResultsWithKeyword: 'Nenhum lead encontrado para',
+    renderRefreshMessage:
+      'Não foi possível carregar os leads. Puxe para baixo para tentar novamente.',
+    noInternetMessageWithKeyword: 'Você está offline. Pesquise novamente quando a conexão voltar.',
+    noInternetMessage: 'Você está offline. Puxe para baixo para atualizar quando a conexão voltar.',
+    fetchingMoreLeadsOffline:
+      'Você está offline. Mais leads serão carregados quando a conexão voltar.',
+  },
+  email: {
+    unsyncedLeads: 'Leads não enviados',
   },
   scanner: {
     cameraLabel: 'Imagem da câmera para ler um crachá',

@@ -91,6 +91,8 @@ export const th: DeepPartial<TextTable> = {
     back: 'กลับ',
     removeProduct: 'นำออก',
     closeProductList: 'ปิดรายการสินค้า',
+    addAProduct: 'เพิ่มผลิตภัณฑ์',
+    emptyDropDownPlaceHolder: 'ไม่มีผลิตภัณฑ์ให้เลือก',
   },
   connectionPopUp: {
     buttonSave: 'บันทึก',
@@ -121,6 +123,9 @@ export const th: DeepPartial<TextTable> = {
     refreshTitle: 'กำลังรีเฟรชข้อมูลผู้สนใจ…',
     listLabel: 'ผู้สนใจ',
     closeInfoLabel: 'ปิดคำอธิบาย',
+    showingResultsFor: 'ผลการค้นหาสำหรับ',
+    lastUpdated: 'อัปเดตล่าสุด: ',
+    offline: 'คุณออฟไลน์อยู่ กำลังแสดงข้อมูลผู้สนใจที่บันทึกไว้ในอุปกรณ์นี้',
   },
   errors: {
     defaultError: 'เกิดข้อผิดพลาด โปรดลองอีกครั้ง',
@@ -139,6 +144,10 @@ export const th: DeepPartial<TextTable> = {
     uploadFailed: 'ส่งไม่สำเร็จ แอปจะลองส่งอีกครั้ง',
     uploadedWithSyncError: 'ส่งข้อมูลแล้ว แต่บันทึกการเปลี่ยนแปลงบางส่วนบนเซิร์ฟเวอร์ไม่ได้',
     offline: 'คุณออฟไลน์อยู่ ข้อมูลจะถูกส่งเมื่อกลับมาออนไลน์',
+    unSyncLeadsOnOnlinePart1: 'ยังมีข้อมูลผู้สนใจบางรายการที่ยังไม่ได้ส่ง ',
+    unSyncLeadsOnOnlinePart2: 'ส่งทางอีเมลถึงฝ่ายสนับสนุน',
+    unSyncLeadEmailSentPart1: 'ส่งข้อมูลผู้สนใจที่ยังไม่ได้ส่งทางอีเมลถึงฝ่ายสนับสนุนแล้ว ',
+    unSyncLeadEmailSentPart2: 'ส่งอีเมลอีกครั้ง',
   },
   accountLockedError: {
     label: 'บัญชีถูกล็อก',
@@ -217,6 +226,19 @@ export const th: DeepPartial<TextTable> = {
     additionalFeePerScanValue: 'ค่าบริการเพิ่มต่อการสแกน: ',
     perScan: ' ต่อการสแกน',
     free: 'ฟรี',
+  },
+  loader: {
+    fetchingMoreLeads: 'กำลังโหลดข้อมูลผู้สนใจเพิ่มเติม…',
+    waitMessage: 'อาจใช้เวลาสักครู่',
+    noResults: 'ไม่พบข้อมูลผู้สนใจ',
+    noResultsWithKeyword: 'ไม่พบข้อมูลผู้สนใจสำหรับ',
+    renderRefreshMessage: 'โหลดข้อมูลผู้สนใจไม่สำเร็จ ดึงลงเพื่อลองอีกครั้ง',
+    noInternetMessageWithKeyword: 'คุณออฟไลน์อยู่ ค้นหาอีกครั้งเมื่อกลับมาออนไลน์',
+    noInternetMessage: 'คุณออฟไลน์อยู่ ดึงลงเพื่อรีเฟรชเมื่อกลับมาออนไลน์',
+    fetchingMoreLeadsOffline: 'คุณออฟไลน์อยู่ ข้อมูลผู้สนใจเพิ่มเติมจะโหลดเมื่อกลับมาออนไลน์',
+  },
+  email: {
+    unsyncedLeads: 'ข้อมูลผู้สนใจที่ยังไม่ได้ส่ง',
   },
   scanner: {
     cameraLabel: 'มุมมองกล้องสำหรับสแกนบัตร',

@@ -58,6 +58,9 @@ export const vi: DeepPartial<TextTable> = {
     fetchFailed: 'Không tải được khách hàng tiềm năng. Kéo xuống để thử lại.',
     refreshCounts: 'Làm mới số lượng khách hàng tiềm năng',
     signInOptions: 'Tùy chọn đăng nhập',
+    notThisShow: 'Không phải triển lãm của bạn?',
+    withShowCredentials: 'bằng mã truy cập của triển lãm bạn tham gia.',
+    login: 'Đăng nhập',
   },
   connection: {
     pageTitle: 'Chi tiết khách tiềm năng',
@@ -90,6 +93,8 @@ export const vi: DeepPartial<TextTable> = {
     back: 'Quay lại',
     removeProduct: 'Xóa',
     closeProductList: 'Đóng danh sách sản phẩm',
+    addAProduct: 'Thêm sản phẩm',
+    emptyDropDownPlaceHolder: 'Không có sản phẩm nào',
   },
   connectionPopUp: {
     buttonSave: 'Lưu',
@@ -121,6 +126,9 @@ export const vi: DeepPartial<TextTable> = {
     refreshTitle: 'Đang làm mới…',
     listLabel: 'Khách hàng tiềm năng',
     closeInfoLabel: 'Đóng ghi chú',
+    showingResultsFor: 'Kết quả cho',
+    lastUpdated: 'Cập nhật lần cuối: ',
+    offline: 'Bạn đang ngoại tuyến. Đang hiển thị khách tiềm năng được lưu trên thiết bị này.',
   },
   errors: {
     defaultError: 'Đã xảy ra lỗi. Vui lòng thử lại.',
@@ -141,6 +149,10 @@ export const vi: DeepPartial<TextTable> = {
     uploadFailed: 'Gửi không thành công. Ứng dụng sẽ thử lại.',
     uploadedWithSyncError: 'Đã gửi, nhưng một số thay đổi chưa lưu được trên máy chủ.',
     offline: 'Bạn đang ngoại tuyến. Khách tiềm năng sẽ được gửi khi có mạng trở lại.',
+    unSyncLeadsOnOnlinePart1: 'Một số khách tiềm năng chưa được gửi. ',
+    unSyncLeadsOnOnlinePart2: 'Gửi email cho bộ phận hỗ trợ',
+    unSyncLeadEmailSentPart1: 'Khách tiềm năng chưa gửi đã được gửi qua email cho bộ phận hỗ trợ. ',
+    unSyncLeadEmailSentPart2: 'Gửi lại email',
   },
   accountLockedError: {
     label: 'Tài khoản bị khóa',
@@ -220,6 +232,20 @@ export const vi: DeepPartial<TextTable> = {
     additionalFeePerScanValue: 'Phí thêm cho mỗi lượt quét: ',
     perScan: ' mỗi lượt quét',
     free: 'Miễn phí',
+  },
+  loader: {
+    fetchingMoreLeads: 'Đang tải thêm khách tiềm năng…',
+    waitMessage: 'Việc này có thể mất một lúc.',
+    noResults: 'Không tìm thấy khách tiềm năng nào',
+    noResultsWithKeyword: 'Không tìm thấy khách tiềm năng nào cho',
+    renderRefreshMessage: 'Không tải được khách tiềm năng. Kéo xuống để thử lại.',
+    noInternetMessageWithKeyword: 'Bạn đang ngoại tuyến. Hãy tìm kiếm lại khi có mạng trở lại.',
+    noInternetMessage: 'Bạn đang ngoại tuyến. Kéo xuống để làm mới khi có mạng trở lại.',
+    fetchingMoreLeadsOffline:
+      'Bạn đang ngoại tuyến. Các khách tiềm năng khác sẽ được tải khi có mạng trở lại.',
+  },
+  email: {
+    unsyncedLeads: 'Khách tiềm năng chưa gửi',
   },
   scanner: {
     cameraLabel: 'Khung hình máy ảnh để quét thẻ',

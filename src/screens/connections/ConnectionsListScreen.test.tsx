@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { initI18n } from '../../i18n/i18n';
 import { en } from '../../i18n/tables/en';
 import { ja } from '../../i18n/tables/ja';
+import { SORT_OPTIONS, SOURCE_FILTERS } from '../../state/connectionConstants';
 import type { Connection, ShowCounts } from '../../state/records';
 import ConnectionsListScreen, {
   renderEmptyMessage,
@@ -19,11 +20,12 @@ async function renderScreen(
     data?: readonly Connection[];
     isTokenExpired?: boolean;
     isOnline?: boolean;
+    tabParams?: Readonly<{ filter: string; sortBy: string }>;
   }>,
 ) {
-  let focus: () => void = () => {};
+  const focusListeners: (() => void)[] = [];
   const props: ConnectionsListScreenProps = {
-    getFilteredConnections: () => options.data ?? [],
+    getFilteredConnections: vi.fn(() => options.data ?? []),
     filteredConnectionsBySource: options.counts ?? NO_COUNTS,
     isLocalConnectionsAvailable: (options.data ?? []).length > 0,
     isTokenExpired: options.isTokenExpired ?? false,
@@ -37,17 +39,19 @@ async function renderScreen(
     saveConnectionsToStore: vi.fn(),
     updateSearchSortAndFilterConfig: vi.fn(),
     updateConnectionCounts: vi.fn(),
-    fetchPage: () => Promise.resolve({ connections: [], totalCount: 0 }),
+    fetchPage: vi.fn(() => Promise.resolve({ connections: [], totalCount: 0 })),
     navigation: {
       addListener: (_event, listener) => {
-        focus = listener;
+        focusListeners.push(listener);
         return () => {};
       },
-      getParent: () => ({ getState: () => ({ routes: [{ name: 'connections' }] }) }),
+      getParent: () => ({
+        getState: () => ({ routes: [{ name: 'connections', params: options.tabParams }] }),
+      }),
     },
   };
   renderWithProviders(<ConnectionsListScreen {...props} />);
-  await act(async () => focus());
+  await act(async () => focusListeners.forEach((listener) => listener()));
   return props;
 }
 
@@ -92,6 +96,24 @@ describe('what the page shows', () => {
   test('a tap on a lead opens it with the show and the own-scan list', async () => {
     const record = makeConnection();
     const props = await renderScreen({ data: [record], counts: { ...NO_COUNTS, myScans: 1 } });
+    fireEvent.click(screen.getByTestId('connectionRow-0'));
+    expect(props.onSelect).toHaveBeenCalledWith(record, 101, 'myScanConnections');
+  });
+
+  test('opened on the total, it asks for it and opens a lead from the own list', async () => {
+    const record = makeConnection();
+    const props = await renderScreen({
+      data: [record],
+      counts: { ...NO_COUNTS, myScans: 1, allScans: 4 },
+      tabParams: { filter: SOURCE_FILTERS.TOTAL_LEADS, sortBy: SORT_OPTIONS.MOST_RECENT },
+    });
+    expect(props.fetchPage).toHaveBeenCalledWith(
+      expect.objectContaining({ filter: SOURCE_FILTERS.TOTAL_LEADS, pageNumber: 0 }),
+    );
+    expect(vi.mocked(props.getFilteredConnections).mock.lastCall?.[0]).toBe(
+      SOURCE_FILTERS.TOTAL_LEADS,
+    );
+    expect(screen.getByTestId('filteredByLabel').textContent).toBe(`${en.connections.allLeads} `);
     fireEvent.click(screen.getByTestId('connectionRow-0'));
     expect(props.onSelect).toHaveBeenCalledWith(record, 101, 'myScanConnections');
   });

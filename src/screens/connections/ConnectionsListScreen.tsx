@@ -14,6 +14,7 @@ import {
   COUNT_KEY_BY_LABEL,
   REDUCER_KEY_BY_FILTER_LABEL,
   REDUCER_KEYS,
+  SOURCE_FILTERS,
   type ReducerKey,
 } from '../../state/connectionConstants';
 import type { Connection, ShowCounts, ShowId } from '../../state/records';
@@ -139,7 +140,10 @@ export default function ConnectionsListScreen(props: ConnectionsListScreenProps)
   const reducerFilterKey =
     REDUCER_KEY_BY_FILTER_LABEL[view.filter] ?? REDUCER_KEYS.filterConnections;
   const counts = props.filteredConnectionsBySource;
-  const countKey = COUNT_KEY_BY_LABEL[view.filter];
+  // The total's pages are the own list's pages (same server source), so they page by its count.
+  const pagedFilter =
+    reducerFilterKey === REDUCER_KEYS.myScanConnections ? SOURCE_FILTERS.MY_SCANS : view.filter;
+  const countKey = COUNT_KEY_BY_LABEL[pagedFilter];
 
   const openConnection = useCallback(
     (connection: Connection) => {

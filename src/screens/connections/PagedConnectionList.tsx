@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: palette.banner.warning,
   },
-  offlineText: { color: palette.text.primary, textAlign: 'center' },
+  offlineText: { color: palette.text.white, textAlign: 'center' },
 });

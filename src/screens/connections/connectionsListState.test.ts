@@ -117,6 +117,23 @@ describe('filter changes and their requests', () => {
     ]);
   });
 
+  test('a later total-leads page replaces the own list too, so own scans are asked again', async () => {
+    const { pending, answer, run } = setUp();
+    await run((s) => s.onFilterSelected(MY_SCANS, undefined, MOST_RECENT));
+    await answer(0, page(500, 900));
+    await run((s) => s.onFilterSelected(SOURCE_FILTERS.TOTAL_LEADS, undefined, MOST_RECENT));
+    await answer(1, page(500, 900));
+    await run((s) => s.loadMoreConnections({ pageNumber: 1 }));
+    await answer(2, page(400, 900));
+    await run((s) => s.onFilterSelected(MY_SCANS));
+    expect(pending.map((p) => [p.query.filter, p.query.pageNumber])).toEqual([
+      [MY_SCANS, 0],
+      [SOURCE_FILTERS.TOTAL_LEADS, 0],
+      [SOURCE_FILTERS.TOTAL_LEADS, 1],
+      [MY_SCANS, 0],
+    ]);
+  });
+
   test('a failed own-scan page leaves the cache empty, so selecting own scans asks again', async () => {
     const { pending, answer, run, result } = setUp();
     await run((s) => s.onFilterSelected(MY_SCANS, undefined, MOST_RECENT));

@@ -2,6 +2,8 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ConnectionsPageQuery } from '../../state/connectionActions';
 import {
   LOADING_STATES,
+  REDUCER_KEY_BY_FILTER_LABEL,
+  REDUCER_KEYS,
   SORT_OPTIONS,
   SOURCE_FILTERS,
   type LoadingState,
@@ -174,7 +176,10 @@ export function useConnectionsListState(inputs: ListStateInputs) {
 
     /** Notes the own-scan page just stored, so that selecting own scans again can skip a request. */
     const recordLastFetch = (filter: string, sort: string, page: number) => {
-      if (filter === SOURCE_FILTERS.MY_SCANS) lastFetch.current = { sort, page };
+      // A total-leads page replaces the own list as well, so it moves the cache too.
+      if (REDUCER_KEY_BY_FILTER_LABEL[filter] === REDUCER_KEYS.myScanConnections) {
+        lastFetch.current = { sort, page };
+      }
     };
 
     const reloadFilterConnections = async (filter: string, sort: string) => {

@@ -32,13 +32,13 @@ export type BannerConfig = Readonly<{ message: string; link: string; color: stri
 
 type BannerTexts = Readonly<{ message: TextKey; link: TextKey; color: string; text: string }>;
 
-// The banners carry dark or white text by background, so both stay readable.
+// Both banners are dark enough for white text.
 const BANNERS: Readonly<Record<string, BannerTexts>> = {
   [UNSYNCED_LEADS]: {
     message: 'connectionStatus.unSyncLeadsOnOnlinePart1',
     link: 'connectionStatus.unSyncLeadsOnOnlinePart2',
     color: palette.banner.warning,
-    text: palette.text.primary,
+    text: palette.text.white,
   },
   [UNSYNCED_LEADS_MAILED]: {
     message: 'connectionStatus.unSyncLeadEmailSentPart1',
