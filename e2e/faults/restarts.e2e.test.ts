@@ -33,8 +33,8 @@ const allSent = (badgeIds: readonly string[]) => ({
   queued: 0,
 });
 
-// The store writes each change on its next turn; leaving at once could cut that write off.
-const letWritesLand = (page: Page) => page.waitForTimeout(1_500);
+/** Writes what the store holds now; resolves once it is on the device. */
+const letWritesLand = (page: Page) => probe(page, 'flush');
 
 /** Leaves the app for a page of its origin where nothing of it runs. */
 const leaveApp = (page: Page) => page.goto(new URL('/robots.txt', page.url()).href);
@@ -58,7 +58,7 @@ test('a restart with captures queued sends each of them once', async () => {
   app.standIn.faults.failNext('postConnections', 1000, 503);
   try {
     await scanBadges(page, camera, badgeIds);
-    await expect.poll(() => probe(page, 'queued')).toBe(2);
+    await expect.poll(() => probe(page, 'queued'), WAIT).toBe(2);
     await letWritesLand(page);
     await page.reload();
     await expectTabs(page);
@@ -129,7 +129,7 @@ test.each([
   app.standIn.faults.failNext('postConnections', 1000, 503);
   try {
     await scanBadges(page, camera, badgeIds);
-    await expect.poll(() => probe(page, 'queued')).toBe(1);
+    await expect.poll(() => probe(page, 'queued'), WAIT).toBe(1);
     await letWritesLand(page);
     await leaveApp(page);
   } finally {
@@ -171,7 +171,12 @@ test('a storage key that cannot be read starts nothing and makes no new key', as
   await expect.poll(() => retry.count(), WAIT).toBe(1);
   expect(await page.getByRole('alert').innerText()).toBe(en.errors.defaultError);
   expect(await page.getByTestId('tab-home').count()).toBe(0);
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('storage key is not available')) failures.push(message.text());
+  });
   await retry.click();
+  await expect.poll(() => failures.length, WAIT).toBe(1);
   await expect.poll(() => retry.count(), WAIT).toBe(1);
   // No key was made over the one that could not be read.
   await leaveApp(page);

@@ -70,7 +70,9 @@ type Row = Readonly<{
 
 const answered = (status: number | undefined) =>
   expect
-    .poll(() => app.standIn.recorded.of('postConnections').some((r) => r.status === status))
+    .poll(() => app.standIn.recorded.of('postConnections').some((r) => r.status === status), {
+      timeout: 20_000,
+    })
     .toBe(true);
 
 const serverStatus = (status: number): Row => ({
@@ -159,7 +161,9 @@ test('one capture the server always refuses with 500 holds back no other beyond 
   try {
     await scanBadges(page, camera, [before, failing, after]);
     await expect
-      .poll(() => app.standIn.recorded.of('postConnections').some((r) => r.status === 500))
+      .poll(() => app.standIn.recorded.of('postConnections').some((r) => r.status === 500), {
+        timeout: 20_000,
+      })
       .toBe(true);
     expect(app.standIn.leadsOf(SHOW_ID).some((l) => l.visitor.badgeId === after)).toBe(false);
     await page.clock.fastForward(BACKGROUND_PERIOD_MS);

@@ -32,7 +32,7 @@ test('a full disk while scanning is told, and nothing the device had stored is l
   const [stored, heldInMemory] = ['FULL-1', 'FULL-2'];
   await scanBadges(first.page, camera, [stored]);
   await expectSettled(first.page, app.standIn, sent([stored]));
-  await first.page.waitForTimeout(1_500);
+  await probe(first.page, 'flush');
   await first.context.close();
 
   // The quota is set in a new run before the app starts, when the browser counts free space.
