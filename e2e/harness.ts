@@ -49,6 +49,11 @@ export type OpenOptions = Readonly<{
   locale?: string;
   /** Fixes the page's clock (Date.now and new Date) at this instant; timers keep running. */
   fixedTime?: number;
+  /**
+   * Puts the page's timers and clock under the test's control (`page.clock`) before the app
+   * loads; time still flows until the test moves it on.
+   */
+  fakeTimers?: boolean;
   /** Extra Chromium flags, such as a fake camera's; the page then runs in a browser of its own. */
   launchArgs?: readonly string[];
 }>;
@@ -119,6 +124,7 @@ async function openInContext(
   });
   const page = await newPage();
   if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
+  if (options.fakeTimers === true) await page.clock.install();
   // One hook, so the screenshot of a failed test is taken before its page goes away.
   onTestFinished(async ({ task }) => {
     if (task.result?.state === 'fail') await keepScreenshot(page, task.name);

@@ -3,7 +3,7 @@ import type { ApiRoute } from '../src/state/wireContract';
 /** What a fault targets: an API route by name, the log collector, or a path prefix ("/..."). */
 export type FaultTarget = ApiRoute | 'collector' | `/${string}`;
 
-type Fault = { target: FaultTarget; remaining: number } & (
+type Fault = { target: FaultTarget; remaining: number; bodyHas?: string } & (
   { kind: 'status'; status: number } | { kind: 'delay'; ms: number } | { kind: 'drop' }
 );
 
@@ -29,12 +29,20 @@ export class Faults {
     this.faults.push({ target, remaining: count, kind: 'drop' });
   }
 
+  /**
+   * Answers every request of the target whose body holds `text` with `status`, until cleared:
+   * one capture the server keeps refusing while the others go through.
+   */
+  failWhileBodyHas(target: FaultTarget, text: string, status: number): void {
+    this.faults.push({ target, remaining: Infinity, bodyHas: text, kind: 'status', status });
+  }
+
   clear(): void {
     this.faults = [];
   }
 
   /** Uses up one turn of every fault that matches the request. */
-  take(route: ApiRoute | 'collector' | null, pathname: string): FaultPlan {
+  take(route: ApiRoute | 'collector' | null, pathname: string, body = ''): FaultPlan {
     let delayMs = 0;
     let status: number | undefined;
     let drop = false;
@@ -43,6 +51,7 @@ export class Faults {
         ? pathname.startsWith(fault.target)
         : fault.target === route;
       if (!hit || fault.remaining <= 0) continue;
+      if (fault.bodyHas !== undefined && !body.includes(fault.bodyHas)) continue;
       fault.remaining -= 1;
       if (fault.kind === 'delay') delayMs += fault.ms;
       else if (fault.kind === 'status') status ??= fault.status;

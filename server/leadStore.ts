@@ -123,6 +123,11 @@ export class LeadStore {
     return { lead: toWireConnection(lead), created: true };
   }
 
+  /** Copies of the leads of one show, oldest first. */
+  ofShow(showId: number): StoredLead[] {
+    return this.leads.filter((lead) => lead.showId === showId).map((lead) => structuredClone(lead));
+  }
+
   /** Applies a JSON-Patch list to one lead of the exhibitor; all or nothing. */
   patch(id: number, exhibitorId: string, operations: unknown): WireConnection {
     const lead = this.leads.find((candidate) => candidate.id === id);

@@ -199,6 +199,28 @@ describe('faults', () => {
     ]);
   });
 
+  test('refuse every request whose body holds a text until cleared, and let the others through', async () => {
+    const headers = { ...(await standardHeaders()), 'Content-Type': 'application/json' };
+    const create = (badgeId: string) =>
+      call('/api/shows/101/connections', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({
+          connectionMadeBy: 'Alex Morgan',
+          createdOn: '2024-03-01T10:00:00.000Z',
+          visitor: { badgeId },
+        }),
+      }).then((response) => response.status);
+    standIn.faults.failWhileBodyHas('postConnections', '"STUCK-1"', 500);
+    expect([await create('STUCK-1'), await create('FREE-1'), await create('STUCK-1')]).toEqual([
+      500, 201, 500,
+    ]);
+    expect(standIn.leadsOf(101).map((lead) => lead.visitor.badgeId)).toContain('FREE-1');
+    expect(standIn.leadsOf(101).map((lead) => lead.visitor.badgeId)).not.toContain('STUCK-1');
+    standIn.faults.clear();
+    expect(await create('STUCK-1')).toBe(201);
+  });
+
   test('delay the next request', async () => {
     standIn.faults.delayNext('/api/speed-check', 1, 150);
     const started = Date.now();

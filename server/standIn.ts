@@ -11,7 +11,7 @@ import {
 import { StandInApi, type ApiAnswer } from './api';
 import { createDemoData, type DemoData } from './demoData';
 import { Faults } from './faults';
-import { RequestRefused } from './leadStore';
+import { RequestRefused, type StoredLead } from './leadStore';
 import { Recorder } from './recorder';
 import { LOCAL_STAND_IN_SETTINGS, type StandInSettings } from './settings';
 import { serveStatic } from './staticFiles';
@@ -36,6 +36,8 @@ export type StandIn = Readonly<{
   recorded: Recorder;
   /** The demo's companies, shows and the sign-in printed at start. */
   demo: DemoData;
+  /** The leads the server holds now for one show, oldest first. */
+  leadsOf(showId: number): readonly StoredLead[];
 }>;
 
 const MAX_BODY_BYTES = 2 * 1_048_576;
@@ -95,8 +97,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
   });
 
   async function handleCall(req: IncomingMessage, res: ServerResponse, url: URL, match: Route) {
-    const plan = faults.take(match.route, url.pathname);
     const body = await readBody(req);
+    const plan = faults.take(match.route, url.pathname, body ?? '');
     if (plan.delayMs > 0) await new Promise((done) => setTimeout(done, plan.delayMs));
     let answer: ApiAnswer;
     if (body === null) answer = { status: 413, json: errorBody('the body is too large') };
@@ -179,6 +181,7 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         faults,
         recorded,
         demo,
+        leadsOf: (showId) => api.leads.ofShow(showId),
         close: () =>
           new Promise<void>((closed) => {
             server.closeAllConnections();

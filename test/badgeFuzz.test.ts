@@ -6,6 +6,7 @@ import {
   FUZZ_KEYS,
   FUZZ_NOW,
   FUZZ_SHOWS,
+  handleWithScanner,
   LARGE_SCANS,
   SCAN_TIME_CAP_MS,
   timedScan,
@@ -16,7 +17,10 @@ import { badgeKeyFor } from './fixtures/badges';
 import { encryptBadgeData } from '../src/screens/scanner/badgeCrypto';
 
 // Everything that takes a scanned badge end to end; each one gets the same hostile input.
-const HANDLERS: readonly ScanHandler[] = [{ name: 'the decoding core', handle: decodeWithCore }];
+const HANDLERS: readonly ScanHandler[] = [
+  { name: 'the decoding core', handle: decodeWithCore },
+  { name: 'scan handling', handle: handleWithScanner },
+];
 
 const scanOf = (data: string, overrides: Partial<BadgeScan> = {}): BadgeScan => ({
   shows: FUZZ_SHOWS,
@@ -42,6 +46,44 @@ describe.each(HANDLERS)('$name', (handler) => {
 
   test.each(LARGE_SCANS)('never throws and never takes long on $name', async (scan) => {
     expect(await timedScan(handler, scan)).toBeLessThan(SCAN_TIME_CAP_MS * 4);
+  });
+});
+
+describe('scan handling', () => {
+  test('stores every badge the core cannot decrypt as one unsupported-badge lead, and opens it', async () => {
+    let unsupported = 0;
+    await fc.assert(
+      fc.asyncProperty(badgeScanArbitrary, async (scan) => {
+        if (decodeWithCore(scan).kind !== 'unsupported') return;
+        unsupported += 1;
+        const { stored, opened } = await handleWithScanner(scan);
+        expect(stored).toHaveLength(1);
+        expect(stored[0]).toMatchObject({
+          unsupportedBadgeType: true,
+          visitor: { badgeId: scan.data },
+        });
+        expect(opened).toEqual(stored);
+      }),
+      { seed: 918, numRuns: 1500 },
+    );
+    // The property held over real cases, not over none.
+    expect(unsupported).toBeGreaterThan(20);
+  });
+
+  test('stores and opens the lead the core reads from a clear or a prefixed cipher badge', async () => {
+    const key = badgeKeyFor('Q7mZp2Lx9Vt4Rb8K');
+    const cipher = encryptBadgeData('100234|Ada|Lovelace|Analytical Engines Ltd', key);
+    for (const data of ['100234|Ada|Lovelace|Acme', `EXPO|${cipher}`]) {
+      const decoded = decodeWithCore(scanOf(data));
+      expect(decoded.kind).toBe('lead');
+      const { stored, opened } = await handleWithScanner(scanOf(data));
+      expect(stored).toHaveLength(1);
+      expect(decoded.kind === 'lead' && stored[0]?.visitor).toEqual(
+        decoded.kind === 'lead' && decoded.connection.visitor,
+      );
+      expect(stored[0]?.unsupportedBadgeType).toBeUndefined();
+      expect(opened).toEqual(stored);
+    }
   });
 });
 

@@ -14,7 +14,11 @@ import {
   DEFAULT_TEMPLATE_FIELD_DELIMITER,
   parseBadge,
 } from '../src/state/connectionModel';
-import type { Connection } from '../src/state/records';
+import { createFakeSecureStore } from '../src/platform/fakeSecureStore';
+import { handleScan } from '../src/screens/scanner/scanHandling';
+import { BADGE_KEYS_ENTRY } from '../src/state/appConfig';
+import { storeConnection } from '../src/state/connectionActions';
+import type { Connection, ShowRecord } from '../src/state/records';
 import { badgeKeyFor, makeBadgeShow } from './fixtures/badges';
 
 /** One scan as the camera hands it over, with the shows and badge keys the device holds. */
@@ -199,4 +203,46 @@ export async function timedScan(handler: ScanHandler, scan: BadgeScan): Promise<
   const started = performance.now();
   await handler.handle(scan);
   return performance.now() - started;
+}
+
+/** What the scan handler did with one scan: the connections it stored and those it opened. */
+export type HandledScan = Readonly<{ stored: Connection[]; opened: Connection[] }>;
+
+/** The current show every fuzzed scan is stored under. */
+export const FUZZ_CURRENT_SHOW = 101;
+
+/**
+ * The app's scan handler on one scan, with the keys in a secure store as the device keeps them
+ * (JSON text) and a store that holds no earlier capture.
+ */
+export async function handleWithScanner(scan: BadgeScan): Promise<HandledScan> {
+  const stored: Connection[] = [];
+  const opened: Connection[] = [];
+  const secureStore = createFakeSecureStore({ [BADGE_KEYS_ENTRY]: JSON.stringify(scan.keys) });
+  let ids = 0;
+  await handleScan(
+    {
+      accessToken: 'token-1',
+      user: { fullName: 'Ana Staff', sessionId: 'session-1' },
+      shows: scan.shows as readonly ShowRecord[],
+      connectionByBadgeId: () => undefined,
+      connectionByBadgeText: () => undefined,
+      parentShowId: FUZZ_CURRENT_SHOW,
+    },
+    {
+      dispatch: (action) => {
+        if (storeConnection.match(action)) {
+          stored.push((action as ReturnType<typeof storeConnection>).payload.connection);
+        }
+      },
+      openConnection: ({ connection }) => opened.push(connection),
+      secureStore,
+      newId: () => `fuzz-${String((ids += 1))}`,
+      now: () => scan.now,
+      log: () => undefined,
+    },
+    scan.data,
+    scan.barcodeType,
+  );
+  return { stored, opened };
 }
