@@ -36,8 +36,15 @@ import { createStoreGateServices } from './storeGateServices';
 // Bundled with the app, so the reader's code comes from the app's own origin.
 import zxingReaderUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
+// Late enough that the first screen is drawn before the reader is compiled.
+const READER_PRELOAD_DELAY_MS = 1500;
+
 /** Builds the real browser implementations of every platform facility, and the store gate. */
 export function createBrowserAppServices(): AppServices {
+  const frameDecoder = createZxingFrameDecoder({ url: zxingReaderUrl });
+  // The reader comes from the app's own server: load it while the app starts, when the network
+  // is there, so a scanner first opened on a show floor without network still reads badges.
+  setTimeout(() => frameDecoder.prepare(), READER_PRELOAD_DELAY_MS);
   const clock = systemClock;
   const secureStore = createBrowserSecureStore();
   const appInfo = createBrowserAppInfo({
@@ -100,9 +107,7 @@ export function createBrowserAppServices(): AppServices {
     appExit: createBrowserAppExit(),
     linkOpener: createBrowserLinkOpener(),
     scanner: {
-      barcodeScanner: createBrowserBarcodeScanner({
-        decode: createZxingFrameDecoder({ url: zxingReaderUrl }),
-      }),
+      barcodeScanner: createBrowserBarcodeScanner({ decode: frameDecoder }),
       secureStore,
       newId: browserIdSource.newId,
       now: clock.now,
