@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { iconSubset } from './scripts/iconSubset.mts';
 
 // Tests format dates in a zone with a half-hour offset and no daylight saving, so a
 // formatter that silently uses UTC or the build machine's zone cannot pass by luck.
@@ -43,7 +44,11 @@ const webFirst = [
 const inlinedForTests = [/react-native/, /@react-navigation/, /@react-native-vector-icons/];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [paperCommunityIcon(), react()],
+  plugins: [
+    paperCommunityIcon(),
+    iconSubset(fileURLToPath(new URL('.', import.meta.url))),
+    react(),
+  ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
