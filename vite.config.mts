@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { iconSubset } from './scripts/iconSubset.mts';
+import { precompress } from './scripts/precompress.mts';
 
 // Tests format dates in a zone with a half-hour offset and no daylight saving, so a
 // formatter that silently uses UTC or the build machine's zone cannot pass by luck.
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => ({
     paperCommunityIcon(),
     iconSubset(fileURLToPath(new URL('.', import.meta.url))),
     react(),
+    precompress(),
   ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
