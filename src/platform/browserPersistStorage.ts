@@ -1,4 +1,4 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, entries, get, promisifyRequest, set } from 'idb-keyval';
 import type { PersistStorage } from './persistStorage';
 
 export type BrowserPersistStorageOptions = Readonly<{ databaseName?: string; storeName?: string }>;
@@ -16,13 +16,22 @@ export function createBrowserPersistStorage(
   let readFailed = false;
   const refuseAfterFailedRead = () =>
     Promise.reject(new Error('Stored state not written: it could not be read at start.'));
+  const noteFailedRead = (error: unknown) => {
+    readFailed = true;
+    throw error;
+  };
   return {
-    getItem: (key) =>
-      get(key, db).catch((error: unknown) => {
-        readFailed = true;
-        throw error;
-      }),
+    getItem: (key) => get(key, db).catch(noteFailedRead),
     setItem: (key, value) => (readFailed ? refuseAfterFailedRead() : set(key, value, db)),
     removeItem: (key) => (readFailed ? refuseAfterFailedRead() : del(key, db)),
+    readAll: () => entries<string, unknown>(db).then((all) => new Map(all), noteFailedRead),
+    writeEntries: (puts, deletes) =>
+      readFailed
+        ? refuseAfterFailedRead()
+        : db('readwrite', (store) => {
+            for (const [key, value] of puts) store.put(value, key);
+            for (const key of deletes) store.delete(key);
+            return promisifyRequest(store.transaction);
+          }),
   };
 }

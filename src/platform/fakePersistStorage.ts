@@ -32,5 +32,15 @@ export function createFakePersistStorage(): FakePersistStorage {
       items.delete(key);
       return Promise.resolve();
     },
+    readAll() {
+      if (failing) return Promise.reject(new Error('storage read failed'));
+      return Promise.resolve(new Map(items));
+    },
+    writeEntries(puts, deletes) {
+      for (const [key, value] of puts) items.set(key, value);
+      for (const key of deletes) items.delete(key);
+      writes += 1;
+      return Promise.resolve();
+    },
   };
 }
