@@ -25,6 +25,7 @@ export type TestStoreOptions = Readonly<{
   rootFlow?: Saga<[]>;
   keyText?: string;
   env?: string;
+  onPersistError?: (error: unknown) => void;
 }>;
 
 export type TestStore = Readonly<{
@@ -54,6 +55,7 @@ export function buildTestStore(options: TestStoreOptions = {}): TestStore {
       onError: (error) => cryptoErrors.push(error),
     }),
     inspector: false,
+    onPersistError: options.onPersistError,
   });
   return { store, storage, reachability, clock, cryptoErrors };
 }
