@@ -51,7 +51,7 @@ type State = ReturnType<ReturnType<typeof buildTestStore>['store']['getState']>;
 const ownBadges = (state: State) => {
   const entry = state.showConnections['7'];
   if (typeof entry !== 'object') return undefined;
-  return entry.myScanConnections?.map((connection) => connection.visitor.badgeId);
+  return entry.myScanConnections?.map((connection) => connection.visitor?.badgeId);
 };
 
 async function restart(storage: FakePersistStorage) {
