@@ -1,5 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect, inject, onTestFinished } from 'vitest';
 import { findChromium } from '../scripts/ensureChromium.mjs';
@@ -21,13 +22,20 @@ const QUIET_FLAGS = [
 
 let browser: Browser | undefined;
 
-async function sharedBrowser(): Promise<Browser> {
-  if (browser) return browser;
+function chromiumPath(): string {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('Chromium not found: install it or set CHROMIUM_PATH (see README).');
   }
-  browser = await chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
+  return executablePath;
+}
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: QUIET_FLAGS,
+  });
   return browser;
 }
 
@@ -46,8 +54,44 @@ export type OpenedApp = Readonly<{ page: Page; context: BrowserContext }>;
  * e2e/artifacts.
  */
 export async function openAt(baseUrl: string, options: OpenOptions = {}): Promise<OpenedApp> {
-  const origin = new URL(baseUrl).origin;
   const context = await (await sharedBrowser()).newContext({ locale: options.locale ?? 'en-US' });
+  return openInContext(context, baseUrl, options, () => context.newPage());
+}
+
+export type OpenedProfile = OpenedApp & Readonly<{ userDataDir: string }>;
+
+/**
+ * Opens the app at `baseUrl` in a browser of its own with an on-disk profile, as an
+ * installed app runs: storage quotas are enforced and the HTTP cache is written to
+ * `userDataDir` (a fresh folder unless one is given), which outlives the test for inspection.
+ */
+export async function openInProfileAt(
+  baseUrl: string,
+  options: OpenOptions & Readonly<{ userDataDir?: string }> = {},
+): Promise<OpenedProfile> {
+  const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), 'lead-capture-profile-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: QUIET_FLAGS,
+    locale: options.locale ?? 'en-US',
+  });
+  const opened = await openInContext(
+    context,
+    baseUrl,
+    options,
+    async () => context.pages()[0] ?? (await context.newPage()),
+  );
+  return { ...opened, userDataDir };
+}
+
+async function openInContext(
+  context: BrowserContext,
+  baseUrl: string,
+  options: OpenOptions,
+  newPage: () => Promise<Page>,
+): Promise<OpenedApp> {
+  const origin = new URL(baseUrl).origin;
   const offOriginRequests: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -57,7 +101,7 @@ export async function openAt(baseUrl: string, options: OpenOptions = {}): Promis
     offOriginRequests.push(url);
     return route.abort('blockedbyclient');
   });
-  const page = await context.newPage();
+  const page = await newPage();
   if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
   // One hook, so the screenshot of a failed test is taken before its page goes away.
   onTestFinished(async ({ task }) => {

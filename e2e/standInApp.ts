@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { StandInSettings } from '../server/settings';
 import { startStandIn, type StandIn } from '../server/standIn';
-import { BUILT_APP, closeBrowser, openAt, type OpenOptions } from './harness';
+import {
+  BUILT_APP,
+  closeBrowser,
+  openAt,
+  openInProfileAt,
+  type OpenedProfile,
+  type OpenOptions,
+} from './harness';
 
 /**
  * The built app served by an in-process stand-in of the organiser's server of its own, so a
@@ -21,12 +28,19 @@ export async function startApp(settings: Partial<StandInSettings> = {}) {
     return (await openAt(standIn.url, options)).page;
   }
 
+  /** Opens the app in a browser of its own with an on-disk profile (see `openInProfileAt`). */
+  function openInProfile(
+    options: OpenOptions & Readonly<{ userDataDir?: string }> = {},
+  ): Promise<OpenedProfile> {
+    return openInProfileAt(standIn.url, options);
+  }
+
   async function close(): Promise<void> {
     await standIn.close();
     await closeBrowser();
   }
 
-  return { standIn, open, close };
+  return { standIn, open, openInProfile, close };
 }
 
 /** Fills the sign-in form; the boxes are ticked unless told otherwise. Does not submit. */

@@ -9,6 +9,7 @@ import {
   type FakePersistStorage,
 } from '../src/platform/fakePersistStorage';
 import type { IdSource } from '../src/platform/idSource';
+import type { PersistStorage } from '../src/platform/persistStorage';
 import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { createEncryptTransform } from '../src/store/persistEncryptor';
@@ -26,6 +27,8 @@ export type TestStoreOptions = Readonly<{
   keyText?: string;
   env?: string;
   onPersistError?: (error: unknown) => void;
+  /** Puts a layer of the app's own between the store and the in-memory storage. */
+  wrapStorage?: (storage: PersistStorage) => PersistStorage;
 }>;
 
 export type TestStore = Readonly<{
@@ -47,7 +50,7 @@ export function buildTestStore(options: TestStoreOptions = {}): TestStore {
     env: options.env ?? 'local',
     clock,
     ids: options.ids ?? createFakeIdSource(),
-    storage,
+    storage: options.wrapStorage ? options.wrapStorage(storage) : storage,
     reachability,
     fetch: options.fetch,
     rootFlow: options.rootFlow,

@@ -5,8 +5,11 @@ import { useStore } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { expect, test } from 'vitest';
 import { createFakeAppServices } from '../../test/fixtures/appServices';
+import { en } from '../i18n/tables/en';
+import { createFakePersistStorage } from '../platform/fakePersistStorage';
 import { createFakeSecureStore } from '../platform/fakeSecureStore';
 import { KEYCHAIN_ENTRY_A, KEYCHAIN_ENTRY_B } from '../state/appConfig';
+import { PERSIST_STORAGE_KEY } from '../store/configureStore';
 import { SPINNER_LABEL } from '../ui/Spinner';
 import { AppServicesContext } from './appServices';
 import { EncryptedStoreProvider, STORE_GATE_RETRY_TEST_ID } from './EncryptedStoreProvider';
@@ -92,4 +95,25 @@ test('a key that cannot be written offers a retry', async () => {
   await settle();
   expect(screen.getByTestId(STORE_GATE_RETRY_TEST_ID)).toBeTruthy();
   expect(fakes.encryptor.keys).toEqual([]);
+});
+
+test('a failed read of the stored state offers a retry and builds no store until it is read', async () => {
+  const storage = createFakePersistStorage();
+  storage.items.set(PERSIST_STORAGE_KEY, { showConnections: 'sealed leads' });
+  storage.failReads();
+  const fakes = createFakeAppServices({ store: createStore(() => ({})), storage });
+  renderGate(fakes);
+  await settle();
+  expect(screen.getByText(en.storage.readFailed)).toBeTruthy();
+  expect(fakes.buildStore).not.toHaveBeenCalled();
+  expect(storage.writes()).toBe(0);
+
+  storage.failReads(false);
+  fireEvent.click(screen.getByTestId(STORE_GATE_RETRY_TEST_ID));
+  await settle();
+  expect(screen.getByTestId('store-user')).toBeTruthy();
+  // The key was kept from the first attempt; the store restores what the gate read.
+  expect(fakes.encryptor.keys).toHaveLength(1);
+  expect(fakes.buildStore).toHaveBeenCalledWith({ showConnections: 'sealed leads' });
+  expect(storage.items.get(PERSIST_STORAGE_KEY)).toEqual({ showConnections: 'sealed leads' });
 });

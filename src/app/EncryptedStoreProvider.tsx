@@ -6,15 +6,16 @@ import { fontSizes, layout, palette } from '../ui/appTheme';
 import { Spinner } from '../ui/Spinner';
 import { useAppServices } from './appServices';
 
-type Phase = 'waiting' | 'failed' | 'ready';
+type Phase = 'waiting' | 'keyFailed' | 'readFailed' | 'ready';
 
 export const STORE_GATE_RETRY_TEST_ID = 'store-gate-retry';
 
 /**
  * Builds the app's one store only once the storage key is ready, and provides it. Until then
  * nothing of the store exists: no request flow runs and nothing is restored. When the key
- * cannot be read or created, the gate offers a retry rather than spinning for ever; it never
- * makes a new key over one it merely failed to read.
+ * cannot be read or created, or the stored state cannot be read, the gate offers a retry
+ * rather than spinning for ever; it never makes a new key over one it merely failed to read,
+ * and never starts a store that would write over a stored state it has not read.
  */
 export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactNode }>) {
   const { storeGate } = useAppServices();
@@ -24,14 +25,16 @@ export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactN
   useEffect(() => {
     let live = true;
     void storeGate
-      .prepareStorageKey()
-      .catch((error: unknown) => ({ kind: 'failed' as const, error }))
+      .prepareStore()
+      .catch((error: unknown) => ({ kind: 'failed' as const, stage: 'key' as const, error }))
       .then((outcome) => {
         if (!live) return;
-        if (outcome.kind === 'failed') {
-          console.warn('The storage key is not available:', describe(outcome.error));
+        if (outcome.kind === 'ready') {
+          setPhase('ready');
+          return;
         }
-        setPhase(outcome.kind === 'ready' ? 'ready' : 'failed');
+        console.warn(FAILURE_LOG[outcome.stage], describe(outcome.error));
+        setPhase(outcome.stage === 'key' ? 'keyFailed' : 'readFailed');
       });
     return () => {
       live = false;
@@ -47,7 +50,7 @@ export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactN
   return (
     <View style={styles.page}>
       <Text style={styles.message} accessibilityRole="alert">
-        {t('errors.defaultError')}
+        {t(phase === 'keyFailed' ? 'errors.defaultError' : 'storage.readFailed')}
       </Text>
       <Pressable
         onPress={retry}
@@ -61,6 +64,11 @@ export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactN
     </View>
   );
 }
+
+const FAILURE_LOG = {
+  key: 'The storage key is not available:',
+  storedState: 'The stored state could not be read:',
+} as const;
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : 'unknown');
 

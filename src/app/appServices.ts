@@ -6,19 +6,24 @@ import type { DeviceIntegrity } from '../platform/deviceIntegrity';
 import type { LinkOpener } from '../platform/linkOpener';
 import type { LegalDocumentSettings } from '../screens/signin/legalDocuments';
 import type { StoreLinkSettings } from '../screens/signin/ForceUpdateScreen';
-import type { StorageKeyOutcome } from '../store/encryptionKeyStore';
 import type { ShellServices } from './shellProps';
 
 /** What the server answered to the first-login report. */
 export type FirstLoginAnswer = Readonly<{ status: number }>;
 
+/** How far the store gate got: ready, or the step that failed and may be retried. */
+export type StoreGateOutcome =
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'failed'; readonly stage: 'key' | 'storedState'; readonly error: unknown };
+
 /** The store gate's two steps, each safe to call more than once. */
 export type StoreGateServices = Readonly<{
   /**
-   * Reads the storage key (creating it on first start) and hands it to the persistence
-   * encryptor. Runs one attempt at a time; a success is kept, a failure may be retried.
+   * Reads the storage key (creating it on first start), hands it to the persistence
+   * encryptor, then reads the stored state. Runs one attempt at a time; each step's success
+   * is kept, a failure may be retried.
    */
-  prepareStorageKey(): Promise<StorageKeyOutcome>;
+  prepareStore(): Promise<StoreGateOutcome>;
   /** The app's one store, built on the first call once the key is ready. */
   getStore(): Store;
 }>;

@@ -17,6 +17,8 @@ import { browserIdSource } from '../platform/idSource';
 import { EnvConfig } from '../state/settings';
 import { configureStore } from '../store/configureStore';
 import { persistEncryptor } from '../store/persistEncryptor';
+import { watchPersistWrites, withFirstRead } from '../store/persistStorageWrappers';
+import { showAlertDialog } from '../ui/alertQueue';
 import { collectDeviceInfo } from '../sync/deviceInfoWatchers';
 import { updateExhibitorLoginDetails } from '../sync/exhibitorLoginApi';
 import { installAuditFetch } from '../sync/installAuditFetch';
@@ -26,6 +28,7 @@ import { rootFlow } from '../sync/rootFlow';
 import type { SyncDeps } from '../sync/syncDeps';
 import { appBuildSettings } from './appBuildSettings';
 import type { AppServices } from './appServices';
+import { createPersistWriteNotice } from './persistWriteNotice';
 import { createStoreGateServices } from './storeGateServices';
 
 /** Builds the real browser implementations of every platform facility, and the store gate. */
@@ -54,15 +57,20 @@ export function createBrowserAppServices(): AppServices {
     mailComposer: createBrowserMailComposer((path) => fileWriter.readFile(path)),
     clock,
   };
+  const storage = watchPersistWrites(
+    createBrowserPersistStorage(),
+    createPersistWriteNotice({ showAlert: showAlertDialog, remoteLog: syncDeps.remoteLog }),
+  );
   const storeGate = createStoreGateServices({
     keyStore: { secureStore, random: browserRandomSource, log: console.warn },
     encryptor: persistEncryptor,
-    buildStore: () =>
+    readStoredState: () => storage.readAll(),
+    buildStore: (storedState) =>
       configureStore({
         env: EnvConfig.env,
         clock,
         ids: browserIdSource,
-        storage: createBrowserPersistStorage(),
+        storage: withFirstRead(storage, storedState as ReadonlyMap<string, unknown>),
         reachability: createBrowserNetworkReachability(),
         rootFlow: () => rootFlow(syncDeps),
         installAuditHeader: (readState) =>

@@ -176,6 +176,7 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
     'fetchingMoreLeadsOffline',
   ],
   email: ['unsyncedLeads'],
+  storage: ['readFailed', 'writeFailedTitle', 'writeFailedMessage'],
 };
 const ENGLISH_KEYS = [
   'appName',
@@ -202,27 +203,27 @@ const LIST_A = [
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets against English', () => {
-  test('English holds exactly the 162 keys of the tree', () => {
-    expect(ENGLISH_KEYS).toHaveLength(162);
+  test('English holds exactly the 165 keys of the tree', () => {
+    expect(ENGLISH_KEYS).toHaveLength(165);
     expect(sorted(keysOf('en').keys())).toEqual(sorted(ENGLISH_KEYS));
   });
 
   test.each([
     ...['fr', 'pt', 'th', 'de', 'ko', 'es'].map((code) => ({
       code,
-      count: 144,
+      count: 147,
       missing: LIST_A,
       extra: [],
     })),
     {
       code: 'vi',
-      count: 141,
+      count: 144,
       missing: [...LIST_A, 'home.notThisShow', 'home.withShowCredentials', 'home.login'],
       extra: [],
     },
     {
       code: 'ja',
-      count: 159,
+      count: 162,
       missing: [...BANNER_KEYS, 'consent.perDevice', 'consent.perScan', 'consent.free'],
       extra: [
         'consent.additionalFeePerDevice2',

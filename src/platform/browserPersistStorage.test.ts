@@ -3,7 +3,7 @@ import { createStore, set } from 'idb-keyval';
 import { expect, test, vi } from 'vitest';
 import { createBrowserPersistStorage } from './browserPersistStorage';
 
-test('after a failed read nothing is written over what is stored', async () => {
+test('after a failed read nothing is written over what is stored, until a read goes through', async () => {
   const names = { databaseName: 'read-failure', storeName: 'state' };
   await set('persist:root', 'stored leads', createStore(names.databaseName, names.storeName));
   const storage = createBrowserPersistStorage(names);
@@ -16,4 +16,11 @@ test('after a failed read nothing is written over what is stored', async () => {
   await expect(storage.setItem('persist:root', 'empty state')).rejects.toThrow(/not written/);
   await expect(storage.removeItem('persist:root')).rejects.toThrow(/not written/);
   expect(await createBrowserPersistStorage(names).getItem('persist:root')).toBe('stored leads');
+
+  // A retried read that succeeds lets the run store its captures again.
+  expect(await storage.getItem('persist:root')).toBe('stored leads');
+  await storage.setItem('persist:root', 'stored leads and a new one');
+  expect(await createBrowserPersistStorage(names).getItem('persist:root')).toBe(
+    'stored leads and a new one',
+  );
 });

@@ -11,20 +11,28 @@ export function createBrowserPersistStorage(
     options.databaseName ?? 'lead-capture-state',
     options.storeName ?? 'state',
   );
-  // After a failed read the app starts without what is stored; writing then would replace the
-  // stored leads with that empty state, so nothing is written until the next start.
+  // A state written after a failed read could replace the stored leads with an empty one, so
+  // writes are refused (loudly: the caller hears of every refused write) until a read has
+  // gone through. The store gate reads first and builds no store until that read succeeds.
   let readFailed = false;
   const refuseAfterFailedRead = () =>
-    Promise.reject(new Error('Stored state not written: it could not be read at start.'));
-  const noteFailedRead = (error: unknown) => {
-    readFailed = true;
-    throw error;
-  };
+    Promise.reject(new Error('Stored state not written: it could not be read.'));
+  const noteRead = <T>(read: Promise<T>): Promise<T> =>
+    read.then(
+      (value) => {
+        readFailed = false;
+        return value;
+      },
+      (error: unknown) => {
+        readFailed = true;
+        throw error;
+      },
+    );
   return {
-    getItem: (key) => get(key, db).catch(noteFailedRead),
+    getItem: (key) => noteRead(get(key, db)),
     setItem: (key, value) => (readFailed ? refuseAfterFailedRead() : set(key, value, db)),
     removeItem: (key) => (readFailed ? refuseAfterFailedRead() : del(key, db)),
-    readAll: () => entries<string, unknown>(db).then((all) => new Map(all), noteFailedRead),
+    readAll: () => noteRead(entries<string, unknown>(db)).then((all) => new Map(all)),
     writeEntries: (puts, deletes) =>
       readFailed
         ? refuseAfterFailedRead()

@@ -24,6 +24,7 @@ import type { FetchFunction } from './outboxEffect';
 import { persistEncryptor, type PersistTransform } from './persistEncryptor';
 import { restoreReducer } from './restoreMerge';
 import { createRootReducer, type SliceState } from './rootReducer';
+import { WHOLE_SLICES_ENTRY } from './snapshotReader';
 import { startPersistence, type StatePersistor } from './statePersistence';
 import { thenChainMiddleware } from './thenChainMiddleware';
 
@@ -57,6 +58,8 @@ export type AppStore = Store<AppState, UnknownAction> & Readonly<{ persistor: St
 
 /** Name under which the persistence layer keeps the state. */
 export const PERSIST_KEY = 'root';
+/** The storage entry where earlier versions kept the whole persisted state. */
+export const PERSIST_STORAGE_KEY = WHOLE_SLICES_ENTRY;
 const REPLACE_TYPE = '@@store/REPLACE';
 
 function* idleFlow(): Generator {

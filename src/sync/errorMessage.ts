@@ -6,7 +6,10 @@ export function errorMessage(error: unknown): string {
 
 /** A failure's kind, safe to log: never a message, which can quote an answer's body. */
 export function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
+  if (error instanceof Error) return error.name;
+  // Storage failures are DOMExceptions, which are not Errors in every runtime.
+  if (error instanceof DOMException) return error.name;
+  return typeof error;
 }
 
 /** The error a refused answer gives: its status as decimal text. */

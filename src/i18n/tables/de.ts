@@ -205,4 +205,11 @@ export const de: DeepPartial<TextTable> = {
     perScan: ' pro Scan',
     free: 'Kostenlos',
   },
+  storage: {
+    readFailed:
+      'Die auf diesem Gerät gespeicherten Leads konnten nicht gelesen werden. Es wurde nichts geändert: Bitte versuchen Sie es erneut.',
+    writeFailedTitle: 'Erfassungen werden nicht gespeichert',
+    writeFailedMessage:
+      'Dieses Gerät hat Ihre letzten Änderungen nicht gespeichert (der Speicher ist möglicherweise voll). Jetzt erfasste Leads können verloren gehen, wenn die App geschlossen wird: Exportieren Sie Ihre nicht gesendeten Leads per E-Mail und schaffen Sie dann Platz.',
+  },
 };

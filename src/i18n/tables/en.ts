@@ -219,4 +219,11 @@ export const en = {
   email: {
     unsyncedLeads: 'Unsent leads',
   },
+  storage: {
+    readFailed:
+      'The leads saved on this device could not be read. Nothing has been changed: please try again.',
+    writeFailedTitle: 'Captures are not being saved',
+    writeFailedMessage:
+      'This device refused to store your latest changes (its storage may be full). Leads captured now can be lost if the app closes: export your unsent leads by mail, then free some space.',
+  },
 } as const;

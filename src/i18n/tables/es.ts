@@ -199,4 +199,11 @@ export const es: DeepPartial<TextTable> = {
     perScan: ' por escaneo',
     free: 'Gratis',
   },
+  storage: {
+    readFailed:
+      'No se pudieron leer los leads guardados en este dispositivo. No se ha cambiado nada: inténtelo de nuevo.',
+    writeFailedTitle: 'Las capturas no se están guardando',
+    writeFailedMessage:
+      'Este dispositivo no pudo guardar sus últimos cambios (puede que su almacenamiento esté lleno). Los leads capturados ahora pueden perderse si la aplicación se cierra: exporte por correo sus leads no enviados y libere espacio.',
+  },
 };

@@ -202,4 +202,11 @@ export const fr: DeepPartial<TextTable> = {
     perScan: ' par scan',
     free: 'Gratuit',
   },
+  storage: {
+    readFailed:
+      "Les leads enregistrés sur cet appareil n'ont pas pu être lus. Rien n'a été modifié\u00a0: veuillez réessayer.",
+    writeFailedTitle: 'Les captures ne sont pas enregistrées',
+    writeFailedMessage:
+      "Cet appareil a refusé d'enregistrer vos dernières modifications (son stockage est peut-être plein). Les leads capturés maintenant peuvent être perdus si l'application se ferme\u00a0: exportez vos leads non envoyés par e-mail, puis libérez de l'espace.",
+  },
 };

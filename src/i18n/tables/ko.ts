@@ -194,4 +194,11 @@ export const ko: DeepPartial<TextTable> = {
     perScan: ' (스캔당)',
     free: '무료',
   },
+  storage: {
+    readFailed:
+      '이 기기에 저장된 리드를 읽을 수 없습니다. 아무것도 변경되지 않았습니다. 다시 시도해 주세요.',
+    writeFailedTitle: '스캔이 저장되지 않고 있습니다',
+    writeFailedMessage:
+      '이 기기가 최근 변경 사항을 저장하지 못했습니다(저장 공간이 가득 찼을 수 있습니다). 지금 스캔한 리드는 앱이 닫히면 사라질 수 있습니다. 전송되지 않은 리드를 메일로 내보낸 다음 공간을 확보하세요.',
+  },
 };

@@ -198,4 +198,11 @@ export const pt: DeepPartial<TextTable> = {
     perScan: ' por leitura',
     free: 'Grátis',
   },
+  storage: {
+    readFailed:
+      'Não foi possível ler os leads guardados neste dispositivo. Nada foi alterado: tente novamente.',
+    writeFailedTitle: 'As capturas não estão a ser guardadas',
+    writeFailedMessage:
+      'Este dispositivo recusou guardar as suas últimas alterações (o armazenamento pode estar cheio). Os leads capturados agora podem perder-se se a aplicação fechar: exporte os leads não enviados por e-mail e liberte espaço.',
+  },
 };

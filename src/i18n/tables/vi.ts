@@ -194,4 +194,11 @@ export const vi: DeepPartial<TextTable> = {
     perScan: ' mỗi lượt quét',
     free: 'Miễn phí',
   },
+  storage: {
+    readFailed:
+      'Không thể đọc các khách hàng tiềm năng đã lưu trên thiết bị này. Không có gì bị thay đổi: vui lòng thử lại.',
+    writeFailedTitle: 'Các lượt quét không được lưu',
+    writeFailedMessage:
+      'Thiết bị này đã từ chối lưu các thay đổi mới nhất của bạn (bộ nhớ có thể đã đầy). Các khách hàng tiềm năng quét bây giờ có thể bị mất nếu ứng dụng đóng: hãy xuất các khách hàng tiềm năng chưa gửi qua email, rồi giải phóng dung lượng.',
+  },
 };

@@ -1,0 +1,57 @@
+import type { PersistStorage } from '../platform/persistStorage';
+
+/** What the app is told about writes of the persisted state. */
+export type PersistWriteReport = Readonly<{
+  /** A write or removal was refused; what it carried is still only in memory. */
+  failed(error: unknown): void;
+  /** A write went through: everything staged so far is stored. */
+  succeeded(): void;
+}>;
+
+/**
+ * Reports every write's outcome. After a refused write the persistence layer's next write
+ * carries everything the refused one held; the wrapper never refuses or delays a write itself.
+ */
+export function watchPersistWrites(
+  storage: PersistStorage,
+  report: PersistWriteReport,
+): PersistStorage {
+  const watched = async (write: () => Promise<void>): Promise<void> => {
+    try {
+      await write();
+    } catch (error) {
+      report.failed(error);
+      throw error;
+    }
+    report.succeeded();
+  };
+  return {
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => watched(() => storage.setItem(key, value)),
+    removeItem: (key) => watched(() => storage.removeItem(key)),
+    readAll: () => storage.readAll(),
+    writeEntries: (puts, deletes) => watched(() => storage.writeEntries(puts, deletes)),
+  };
+}
+
+/**
+ * Answers the first read of all entries with what was already read from `storage`, so the
+ * store restores exactly the state the store gate read; every later call goes to `storage`.
+ */
+export function withFirstRead(
+  storage: PersistStorage,
+  stored: ReadonlyMap<string, unknown>,
+): PersistStorage {
+  let pending = true;
+  return {
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
+    readAll() {
+      if (!pending) return storage.readAll();
+      pending = false;
+      return Promise.resolve(stored);
+    },
+    writeEntries: (puts, deletes) => storage.writeEntries(puts, deletes),
+  };
+}
