@@ -37,32 +37,47 @@ export const listOf = (entry: ShowConnectionsEntry, key: ReducerKey | undefined)
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 const badgeOf = (connection: Connection): string | undefined => connection.visitor?.badgeId;
 
+// The matchers run over every record of a list on each capture, so each one checks what it
+// can once, up front, and compares plain fields in the returned test.
+const NOTHING = (): boolean => false;
+
 /** Same local id, or same visitor badge id; a missing id matches nothing. */
 export function identityMatch(connection: Connection): (record: Connection) => boolean {
   const localId = connection.__local_unique_id;
   const badge = badgeOf(connection);
+  const byId = present(localId);
+  const byBadge = present(badge);
+  if (!byId && !byBadge) return NOTHING;
   return (record) =>
-    (present(localId) && record.__local_unique_id === localId) ||
-    (present(badge) && badgeOf(record) === badge);
+    (byId && record.__local_unique_id === localId) ||
+    (byBadge && record.visitor?.badgeId === badge);
 }
 
 /** Same visitor badge id. */
 export function visitorMatch(connection: Connection): (record: Connection) => boolean {
   const badge = badgeOf(connection);
-  return (record) => present(badge) && badgeOf(record) === badge;
+  if (!present(badge)) return NOTHING;
+  return (record) => record.visitor?.badgeId === badge;
 }
 
 /** Same visitor, same source. */
 export function visitorAndSourceMatch(connection: Connection): (record: Connection) => boolean {
-  const sameVisitor = visitorMatch(connection);
-  return (record) => sameVisitor(record) && record.connectionSource === connection.connectionSource;
+  const badge = badgeOf(connection);
+  const source = connection.connectionSource;
+  if (!present(badge)) return NOTHING;
+  return (record) => record.visitor?.badgeId === badge && record.connectionSource === source;
 }
 
 /** Same visitor, same source, same maker: the same capture made again. */
 export function captureMatch(connection: Connection): (record: Connection) => boolean {
-  const sameVisitorAndSource = visitorAndSourceMatch(connection);
+  const badge = badgeOf(connection);
+  const source = connection.connectionSource;
+  const madeBy = connection.connectionMadeBy;
+  if (!present(badge)) return NOTHING;
   return (record) =>
-    sameVisitorAndSource(record) && record.connectionMadeBy === connection.connectionMadeBy;
+    record.visitor?.badgeId === badge &&
+    record.connectionSource === source &&
+    record.connectionMadeBy === madeBy;
 }
 
 /** Every matching record changed; the very same list when nothing matched. */
@@ -72,11 +87,12 @@ export function mapMatching(
   change: (r: Connection) => Connection,
 ): List {
   let changed: Connection[] | null = null;
-  list.forEach((record, index) => {
-    if (!matches(record)) return;
+  for (let index = 0; index < list.length; index += 1) {
+    const record = list[index] as Connection;
+    if (!matches(record)) continue;
     changed ??= list.slice();
     changed[index] = change(record);
-  });
+  }
   return changed ?? list;
 }
 
