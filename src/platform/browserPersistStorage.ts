@@ -1,5 +1,27 @@
-import { createStore, del, entries, get, promisifyRequest, set } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import type { PersistStorage } from './persistStorage';
+
+// Entries read per transaction: each batch is opened in a task of its own, so reading tens of
+// thousands of records never blocks the page in one long task.
+const READ_BATCH = 1000;
+
+/** Every entry, in key order, read in batches of separate transactions. */
+async function readInBatches(db: UseStore): Promise<Map<string, unknown>> {
+  const all = new Map<string, unknown>();
+  let after: IDBValidKey | undefined;
+  for (;;) {
+    const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+    const [keys, values] = await db('readonly', (store) =>
+      Promise.all([
+        promisifyRequest(store.getAllKeys(range, READ_BATCH)),
+        promisifyRequest(store.getAll(range, READ_BATCH)),
+      ]),
+    );
+    keys.forEach((key, i) => all.set(String(key), values[i]));
+    if (keys.length < READ_BATCH) return all;
+    after = keys[keys.length - 1];
+  }
+}
 
 export type BrowserPersistStorageOptions = Readonly<{ databaseName?: string; storeName?: string }>;
 
@@ -32,7 +54,7 @@ export function createBrowserPersistStorage(
     getItem: (key) => noteRead(get(key, db)),
     setItem: (key, value) => (readFailed ? refuseAfterFailedRead() : set(key, value, db)),
     removeItem: (key) => (readFailed ? refuseAfterFailedRead() : del(key, db)),
-    readAll: () => noteRead(entries<string, unknown>(db)).then((all) => new Map(all)),
+    readAll: () => noteRead(readInBatches(db)),
     writeEntries: (puts, deletes) =>
       readFailed
         ? refuseAfterFailedRead()
