@@ -6,6 +6,7 @@ import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
 import {
   captureMatch,
   entryOf,
+  firstIndex,
   listKeyOf,
   listOf,
   mapFirst,
@@ -18,6 +19,7 @@ import {
   type ListContext,
   type RecordRef,
 } from './connectionLists';
+import { appended } from './listIndex';
 
 /** The fields a member of staff edits on the detail page. */
 const withEditedFields =
@@ -77,7 +79,7 @@ export function upsertConnection(
   const other = otherOf(filter);
   const otherList = listOf(entry, other.key);
 
-  const captureIndex = main.findIndex(captureMatch(connection));
+  const captureIndex = firstIndex(main, captureMatch(connection));
   if (captureIndex >= 0) {
     const edited = mapFirst(main, captureMatch(connection), withEditedFields(connection));
     let next = writeShowList(current, showId, edited, filter, ctx);
@@ -96,9 +98,9 @@ export function upsertConnection(
     return next;
   }
 
-  const visitorIndex = otherList.findIndex(visitorMatch(connection));
+  const visitorIndex = firstIndex(otherList, visitorMatch(connection));
   if (visitorIndex < 0) {
-    return writeShowList(current, showId, [...main, { ...connection }], filter, ctx);
+    return writeShowList(current, showId, appended(main, { ...connection }), filter, ctx);
   }
   if (hasServerId(connection)) {
     const edited = mapFirst(otherList, visitorMatch(connection), withEditedFields(connection));
@@ -109,7 +111,7 @@ export function upsertConnection(
     current,
     showId,
     [
-      [filter, [...main, { ...connection }]],
+      [filter, appended(main, { ...connection })],
       [other.filter, merged],
     ],
     ctx,
