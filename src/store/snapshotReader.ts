@@ -85,11 +85,20 @@ function readWholeSlices(
   return payload;
 }
 
+// Entry kinds named by an id of the layer's own counter; heads are named by their slice.
+const ID_PREFIXES = new Set(['r', 'p', 'l']);
+const ID_PATTERN = /^[0-9a-z]+$/;
+
 function highestId(keys: Iterable<string>): number {
   let highest = 0;
   for (const key of keys) {
-    const id = key.length > 2 && key[1] === '/' ? parseInt(key.slice(2), 36) : NaN;
-    if (!Number.isNaN(id) && id > highest) highest = id;
+    if (key[1] !== '/' || !ID_PREFIXES.has(key[0] as string)) continue;
+    const text = key.slice(2);
+    if (!ID_PATTERN.test(text)) continue;
+    const id = parseInt(text, 36);
+    // An id past the exact integers would stop the counter (`n + 1 === n`), so that every new
+    // entry got one name; no id of ours comes near it, so such a key is not one of ours.
+    if (Number.isSafeInteger(id) && id > highest) highest = id;
   }
   return highest;
 }

@@ -83,6 +83,34 @@ describe('persistence record by record', () => {
     expect(again.cryptoErrors).toEqual([]);
   });
 
+  test('after each restart new records get names of their own, so no list overwrites another', async () => {
+    const storage = createFakePersistStorage();
+    let built = await restart(storage);
+    built.store.dispatch(signIn);
+    built.store.dispatch(capture(0));
+    await persistNow(built.store);
+    for (let n = 1; n <= 3; n += 1) {
+      built = await restart(storage);
+      // Two writes of the same run: each new record and page must get a fresh entry.
+      built.store.dispatch(capture(2 * n - 1));
+      await persistNow(built.store);
+      built.store.dispatch(capture(2 * n));
+      await persistNow(built.store);
+    }
+    const last = await restart(storage);
+    expect(ownBadges(last.store.getState())).toEqual([
+      'B-0',
+      'B-1',
+      'B-2',
+      'B-3',
+      'B-4',
+      'B-5',
+      'B-6',
+    ]);
+    expect(last.store.getState().login.accessToken).toBe('token-1');
+    expect(last.cryptoErrors).toEqual([]);
+  });
+
   test('state stored whole by an earlier version restores, and is then kept in the new form', async () => {
     const storage = createFakePersistStorage();
     const transform = createEncryptTransform(TEST_STORAGE_KEY);
