@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { showBadgeToCamera, type FrameSize } from '../test/fixtures/badgeVideo';
 import { findChromium } from '../scripts/ensureChromium.mjs';
+import { reportRow } from './benchReport';
 import { startStandIn, type StandIn } from '../server/standIn';
 import type { DecodeTimes } from './fixtures/cameraDecode';
 
@@ -145,6 +146,12 @@ export default async function run(): Promise<void> {
         const times = await decodeTimes(browser, standIn);
         const ratio = median(times.appMs) / median(times.rawMs);
         if (size.width === 640) vgaRawMedian = median(times.rawMs);
+        reportRow({
+          bench: 'camera road',
+          measure: `decode per frame at ${String(times.width)}x${String(times.height)}, app vs raw zxing (median)`,
+          subjectMs: median(times.appMs),
+          baselineMs: median(times.rawMs),
+        });
         console.log(
           `decode per frame at ${String(times.width)}x${String(times.height)} (${String(FRAMES)} frames, read ${times.read === BADGE ? 'the badge' : 'nothing'}):`,
         );
@@ -157,6 +164,12 @@ export default async function run(): Promise<void> {
         if (size.width === 640) {
           const roads: number[] = [];
           for (let i = 0; i < ROAD_RUNS; i += 1) roads.push(await roadTime(browser, standIn));
+          reportRow({
+            bench: 'camera road',
+            measure: 'first frame to lead stored at 640x480 vs one raw decode (median)',
+            subjectMs: median(roads),
+            baselineMs: vgaRawMedian,
+          });
           console.log(
             `first frame to lead stored at 640x480 (${String(ROAD_RUNS)} captures): median ${ms(median(roads))}, max ${ms(Math.max(...roads))}; ${(median(roads) / vgaRawMedian).toFixed(1)}x one raw decode`,
           );

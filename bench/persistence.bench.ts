@@ -52,6 +52,12 @@ export default async function run(): Promise<void> {
         baselineMs: f.warmSeal ?? NaN,
         aim: 5,
       });
+      reportRow({
+        bench: 'persistence',
+        measure: `first capture of a fresh process, ${String(leads)} ${state} vs first seal`,
+        subjectMs: f.coldCapture ?? NaN,
+        baselineMs: f.coldSeal ?? NaN,
+      });
       console.log(
         `  ${String(leads).padStart(6)} ${state}: capture ${ms(f.warmCapture)} (cold ${ms(f.coldCapture)}),` +
           ` of which the write ${ms(f.warmWrite)}; seal of the new record ${ms(f.warmSeal)}` +
