@@ -95,22 +95,19 @@ async function decodeTimes(browser: Browser, standIn: StandIn): Promise<DecodeTi
 async function roadTime(browser: Browser, standIn: StandIn): Promise<number> {
   const context = await browser.newContext({ locale: 'en-US' });
   try {
-    await context.addInitScript(() => {
+    // Given as text: the runner's transform would put its own helpers into a function's source.
+    await context.addInitScript(`
       const marks = { firstFrame: -1, leadShown: -1 };
-      (window as unknown as { roadMarks: typeof marks }).roadMarks = marks;
-      document.addEventListener(
-        'loadeddata',
-        () => {
-          if (marks.firstFrame < 0) marks.firstFrame = performance.now();
-        },
-        true,
-      );
+      window.roadMarks = marks;
+      document.addEventListener('loadeddata', () => {
+        if (marks.firstFrame < 0) marks.firstFrame = performance.now();
+      }, true);
       new MutationObserver(() => {
         if (marks.leadShown < 0 && document.querySelector('[data-testid="connectionDetailPage"]')) {
           marks.leadShown = performance.now();
         }
       }).observe(document, { childList: true, subtree: true });
-    });
+    `);
     const page = await context.newPage();
     await page.goto(standIn.url);
     await page.getByTestId('fullNameInput').fill('Alex Morgan');

@@ -5,6 +5,7 @@ import {
 } from '../state/connectionConstants';
 import type { Connection, ShowConnectionsEntry, ShowId } from '../state/records';
 import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
+import { withReplaced } from './listChanges';
 import { candidates, carryIndex, type MatchHint } from './listIndex';
 
 /** What the connections handlers need besides the state: the time and new ids. */
@@ -115,8 +116,7 @@ function changeAt(
   change: (r: Connection) => Connection,
 ): List {
   if (positions.length === 0) return list;
-  const changed = list.slice();
-  for (const at of positions) changed[at] = change(list[at] as Connection);
+  const changed = withReplaced(list, positions, change);
   carryIndex(list, changed, positions);
   return changed;
 }

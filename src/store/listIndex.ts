@@ -1,4 +1,5 @@
 import type { Connection } from '../state/records';
+import { withAppended } from './listChanges';
 
 /**
  * Positions of a lead list's records by visitor badge id and by local id, so a capture, a
@@ -70,7 +71,7 @@ export function carryIndex(list: List, next: List, changed: readonly number[]): 
 
 /** `list` with `record` added at the end; its index, if built, is carried over. */
 export function appended(list: List, record: Connection): List {
-  const next = [...list, record];
+  const next = withAppended(list, record);
   const index = indexes.get(list);
   if (index !== undefined) {
     add(index.badge, badgeOf(record), list.length);

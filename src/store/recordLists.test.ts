@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { createFakeRandomSource } from '../platform/fakeRandomSource';
+import { withAppended, withoutFirst, withReplaced } from './listChanges';
 import { createSealer } from './persistEncryptor';
 import {
   PAGE_SIZE,
@@ -64,14 +65,38 @@ describe('a list stored record by record', () => {
       }),
       fc.record({ kind: fc.constant('move' as const), from: fc.nat(), to: fc.nat() }),
       fc.record({ kind: fc.constant('trim' as const), keep: fc.nat({ max: 100 }) }),
+      // The steps the reducers note, so the write need not compare every element.
+      fc.record({ kind: fc.constant('noted append' as const) }),
+      fc.record({ kind: fc.constant('noted drop first' as const) }),
+      fc.record({
+        kind: fc.constant('noted replace' as const),
+        at: fc.uniqueArray(fc.nat(), { minLength: 1, maxLength: 4 }),
+        same: fc.boolean(),
+      }),
     );
+    const step = fc.record({ edit, written: fc.boolean() });
     await fc.assert(
-      fc.asyncProperty(fc.array(edit, { maxLength: 25 }), async (edits) => {
+      fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps) => {
         const list = storedList();
         let items: readonly unknown[] = leads(50);
         let made = 50;
         list.write(items);
-        for (const step of edits) {
+        // Several steps may come between two writes, as several actions between two ticks.
+        for (const { edit: step, written } of steps) {
+          if (step.kind === 'noted append') items = withAppended(items, lead((made += 1)));
+          if (step.kind === 'noted drop first') items = withoutFirst(items);
+          if (step.kind === 'noted replace') {
+            const positions = [...new Set(step.at.map((at) => at % (items.length + 1)))]
+              .filter((at) => at < items.length)
+              .sort((a, b) => a - b);
+            items = withReplaced(items, positions, (item) =>
+              step.same ? item : lead((made += 1)),
+            );
+          }
+          if (step.kind.startsWith('noted')) {
+            if (written) list.write(items);
+            continue;
+          }
           const next = [...items];
           if (step.kind === 'prepend') next.unshift(...leads(step.count, (made += step.count)));
           if (step.kind === 'append') next.push(...leads(step.count, (made += step.count)));
@@ -87,8 +112,9 @@ describe('a list stored record by record', () => {
           }
           if (step.kind === 'trim') next.length = Math.min(next.length, step.keep);
           items = next;
-          list.write(items);
+          if (written) list.write(items);
         }
+        list.write(items);
         const read = await list.read();
         expect(read.track.items).toEqual(items);
         expect(read.errors).toEqual([]);
@@ -117,6 +143,28 @@ describe('a list stored record by record', () => {
       expect(batch.puts.size).toBeLessThanOrEqual(4);
       expect(batch.deletes.size).toBeLessThanOrEqual(1);
     }
+  });
+
+  test('a noted change of a long list is found without reading the list through', () => {
+    const list = storedList();
+    let reads = 0;
+    const items = new Proxy(leads(5000), {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    list.write(items);
+    // Two steps between writes: the last but one lead edited, then a capture added.
+    const changed = withAppended(
+      withReplaced(items, [4998], () => lead(-2)),
+      lead(-1),
+    );
+    reads = 0;
+    const batch = list.write(changed);
+    expect(reads).toBeLessThan(10);
+    expect([...batch.puts.keys()].filter((key) => key.startsWith('r/'))).toHaveLength(2);
+    expect([...batch.deletes].filter((key) => key.startsWith('r/'))).toHaveLength(1);
   });
 
   test('an element moved within the list keeps its stored record', () => {

@@ -1,3 +1,4 @@
+import { sameSince } from './listChanges';
 import type { Sealer } from './persistEncryptor';
 
 /**
@@ -126,9 +127,11 @@ export function writeList(
   const before = previous.items;
   if (before === items) return previous;
   const shorter = Math.min(before.length, items.length);
-  let prefix = 0;
+  // What the reducers noted of the change spares comparing every element of a large list.
+  const known = sameSince(before, items);
+  let prefix = known?.start ?? 0;
   while (prefix < shorter && before[prefix] === items[prefix]) prefix += 1;
-  let suffix = 0;
+  let suffix = Math.min(known?.end ?? 0, shorter - prefix);
   while (
     suffix < shorter - prefix &&
     before[before.length - 1 - suffix] === items[items.length - 1 - suffix]
