@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { showBadgeToCamera, type FrameSize } from '../test/fixtures/badgeVideo';
 import { findChromium } from '../scripts/ensureChromium.mjs';
 import { reportRow } from './benchReport';
+import { buildInPlainNode } from './buildInPlainNode';
 import { startStandIn, type StandIn } from '../server/standIn';
 import type { DecodeTimes } from './fixtures/cameraDecode';
 
@@ -22,28 +22,22 @@ const FRAMES = 40;
 const ROAD_RUNS = 6;
 const BADGE = 'B-7001|Chloé|Dubois|Dubois Déco|Buyer|chloe@example.com|+33 1 23|FR';
 
-async function buildApp(outDir: string): Promise<void> {
-  const runnerNodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: ROOT,
-      mode: 'production',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rolldownOptions: {
-          input: {
-            main: resolve(ROOT, 'index.html'),
-            cameraDecode: resolve(ROOT, 'bench/fixtures/cameraDecode.html'),
-          },
+function buildApp(outDir: string): void {
+  buildInPlainNode({
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: {
+          main: resolve(ROOT, 'index.html'),
+          cameraDecode: resolve(ROOT, 'bench/fixtures/cameraDecode.html'),
         },
       },
-    });
-  } finally {
-    process.env.NODE_ENV = runnerNodeEnv;
-  }
+    },
+  });
 }
 
 function launch(videoFile: string): Promise<Browser> {
@@ -131,7 +125,7 @@ async function roadTime(browser: Browser, standIn: StandIn): Promise<number> {
 export default async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'camera-bench-'));
   const outDir = join(work, 'dist');
-  await buildApp(outDir);
+  buildApp(outDir);
   const standIn = await startStandIn({ port: 0, host: '127.0.0.1', staticDir: outDir });
   try {
     let vgaRawMedian = Number.NaN;

@@ -1,0 +1,248 @@
+// Bundled and run in a fresh process per scenario by persistenceBundle.mts (see
+// persistence.bench.ts): prints one JSON line of figures in milliseconds.
+import { REHYDRATE } from 'redux-persist';
+import { Session } from 'node:inspector/promises';
+import { writeFileSync } from 'node:fs';
+import { put, takeEvery } from 'redux-saga/effects';
+import { startStandIn } from '../server/standIn';
+import { systemClock } from '../src/platform/clock';
+import { createFakeNetworkReachability } from '../src/platform/fakeNetworkReachability';
+import { createFakePersistStorage } from '../src/platform/fakePersistStorage';
+import {
+  postConnection,
+  postConnectionApplied,
+  postConnectionCommit,
+  storeConnection,
+} from '../src/state/connectionActions';
+import { SOURCE_FILTERS } from '../src/state/connectionConstants';
+import type { Connection } from '../src/state/records';
+import { configureStore, type AppStore } from '../src/store/configureStore';
+import type { FetchFunction } from '../src/store/outboxEffect';
+import { createEncryptTransform } from '../src/store/persistEncryptor';
+import { realisticLead, SHOW_ID } from './realisticLeads';
+
+const KEY_TEXT = 'YmVuY2gta2V5LWJlbmNoLWtleS1iZW5jaC1rZXktYmU=';
+const now = () => performance.now();
+const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+type Scenario = Readonly<{ storage: ReturnType<typeof createFakePersistStorage> }>;
+
+function buildStore(
+  scenario: Scenario,
+  options: Readonly<{ online?: boolean; fetch?: FetchFunction; applyCommits?: boolean }> = {},
+) {
+  const reachability = createFakeNetworkReachability(options.online ?? false);
+  const transform = createEncryptTransform(KEY_TEXT, {
+    onError: (error) => {
+      throw error;
+    },
+  });
+  const store = configureStore({
+    env: 'local',
+    clock: systemClock,
+    ids: { newId: () => crypto.randomUUID() },
+    storage: scenario.storage,
+    reachability,
+    transform,
+    fetch: options.fetch,
+    inspector: false,
+    onPersistError: (error) => {
+      throw error;
+    },
+    rootFlow: options.applyCommits
+      ? function* () {
+          yield takeEvery(
+            postConnectionCommit.type,
+            function* (action: ReturnType<typeof postConnectionCommit>) {
+              yield put(postConnectionApplied({ connection: action.payload, meta: action.meta }));
+            },
+          );
+        }
+      : undefined,
+  });
+  return { store, reachability, transform };
+}
+
+function untilReady(store: AppStore): Promise<void> {
+  return new Promise((resolve) => {
+    if (store.getState().app.ready) return resolve();
+    const stop = store.subscribe(() => {
+      if (!store.getState().app.ready) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+const inShow = (connection: Connection) => ({
+  connection,
+  showId: SHOW_ID,
+  filter: SOURCE_FILTERS.MY_SCANS,
+});
+
+/** A stored state of `leads` leads: synced (own and server leads) or unsent (all queued). */
+async function seed(scenario: Scenario, leads: number, synced: boolean, token = ['t', 's']) {
+  const { store } = buildStore(scenario);
+  await untilReady(store);
+  const own = synced ? Math.min(leads, 500) : leads;
+  const mine = Array.from({ length: own }, (_, i) => realisticLead(i, synced));
+  const server = Array.from({ length: leads - own }, (_, i) => realisticLead(own + i, true));
+  const queued = synced
+    ? []
+    : mine.map((lead) => postConnection(inShow(lead), token[0] ?? '', token[1] ?? ''));
+  store.dispatch({
+    type: REHYDRATE,
+    key: 'root',
+    payload: {
+      migration: { version: 3 },
+      login: { accessToken: token[0], user: { fullName: 'Ana Staff', sessionId: token[1] } },
+      showInfo: { shows: [], previousShows: [], currentShowId: SHOW_ID },
+      showConnections: {
+        [String(SHOW_ID)]: { myScanConnections: mine, filterConnections: server },
+      },
+      offline: { outbox: queued, lastTransaction: queued.length },
+    },
+  });
+  await store.persistor.flush();
+}
+
+/** Restores the stored state into a new store and returns how long it took. */
+async function restoreOnce(scenario: Scenario): Promise<[number, AppStore]> {
+  const started = now();
+  const { store } = buildStore(scenario);
+  await untilReady(store);
+  return [now() - started, store];
+}
+
+async function measureCaptures(leads: number, synced: boolean) {
+  const scenario = { storage: createFakePersistStorage() };
+  await seed(scenario, leads, synced);
+  const [coldRestore] = await restoreOnce(scenario);
+  const restores: number[] = [];
+  let store: AppStore | null = null;
+  for (let i = 0; i < (leads >= 20_000 ? 4 : 8); i += 1) {
+    const [took, built] = await restoreOnce(scenario);
+    restores.push(took);
+    store = built;
+  }
+  if (!store) throw new Error('no store');
+  const restoreTask = restores;
+  await store.persistor.flush();
+
+  const transform = createEncryptTransform(KEY_TEXT);
+  let made = leads;
+  // The dispatch (reducers and outbox) and the write that follows it, timed apart.
+  const captureOnce = async (): Promise<[number, number]> => {
+    const lead = realisticLead((made += 1), false);
+    const started = now();
+    store.dispatch(storeConnection(inShow(lead)));
+    store.dispatch(postConnection(inShow(lead), 't', 's'));
+    const dispatched = now();
+    await store.persistor.flush();
+    return [now() - started, now() - dispatched];
+  };
+  const sealOnce = (): [number, number] => {
+    const lead = realisticLead((made += 1), false);
+    const started = now();
+    transform.sealer.seal(lead, 'r/new');
+    const sealed = now();
+    // What a capture itself adds: the lead and its queued create.
+    transform.sealer.seal(postConnection(inShow(lead), 't', 's'), 'r/new2');
+    return [sealed - started, now() - started];
+  };
+  const [coldSeal] = sealOnce();
+  const [coldCapture] = await captureOnce();
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.setSamplingInterval', { interval: 50 });
+  await session.post('Profiler.start');
+  for (let i = 0; i < 300; i += 1) await captureOnce();
+  const { profile } = await session.post('Profiler.stop');
+  writeFileSync('/tmp/w17/capture.cpuprofile', JSON.stringify(profile));
+  const captures: number[] = [];
+  const writes: number[] = [];
+  const seals: number[] = [];
+  const bothSeals: number[] = [];
+  for (let i = 0; i < 300; i += 1) {
+    const [capture, write] = await captureOnce();
+    captures.push(capture);
+    writes.push(write);
+    const [one, both] = sealOnce();
+    seals.push(one);
+    bothSeals.push(both);
+  }
+  return {
+    coldRestore,
+    warmRestore: mean(restoreTask),
+    coldCapture,
+    warmCapture: mean(captures),
+    warmWrite: mean(writes),
+    coldSeal,
+    warmSeal: mean(seals),
+    warmSealBoth: mean(bothSeals),
+  };
+}
+
+async function measureDrain(count: number) {
+  const standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
+  try {
+    const api = `${standIn.url}/api`;
+    const access = standIn.demo.accessCodes.find((entry) => entry.code === 'DEMO2024');
+    if (!access) throw new Error('the demo has no usable access code');
+    const login = await fetch(`${api}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-clientid': 'local-client-id' },
+      body: JSON.stringify({ accessCode: access.code, eula: true, privacyPolicy: true }),
+    });
+    const { accessToken, sessionId } = (await login.json()) as Record<string, string>;
+    const showId = access.showIds[0] as number;
+
+    // The floor: the same number of trivial calls, one after the other.
+    const trivialStart = now();
+    for (let i = 0; i < count; i += 1) await (await fetch(`${api}/nothing`)).arrayBuffer();
+    const trivial = now() - trivialStart;
+
+    const scenario = { storage: createFakePersistStorage() };
+    const seedStore = buildStore(scenario).store;
+    await untilReady(seedStore);
+    const leads = Array.from({ length: count }, (_, i) => realisticLead(i, false));
+    for (const lead of leads) {
+      const payload = { connection: lead, showId, filter: SOURCE_FILTERS.MY_SCANS };
+      seedStore.dispatch(storeConnection(payload));
+      seedStore.dispatch(postConnection(payload, accessToken ?? '', sessionId ?? ''));
+    }
+    await seedStore.persistor.flush();
+
+    const fetchHere: FetchFunction = (url, init) => fetch(new URL(url, standIn.url), init);
+    const { store, reachability } = buildStore(scenario, { fetch: fetchHere, applyCommits: true });
+    await untilReady(store);
+    standIn.recorded.clear();
+    const started = now();
+    await new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.getState().offline.outbox.length > 0 || store.getState().offline.busy) return;
+        stop();
+        resolve();
+      });
+      reachability.set(true);
+    });
+    await store.persistor.flush();
+    const drain = now() - started;
+    const creates = standIn.recorded.of('postConnections');
+    return {
+      drain,
+      trivial,
+      created: creates.filter((request) => request.status === 201).length,
+      repeats: creates.filter((request) => request.status !== 201).length,
+    };
+  } finally {
+    await standIn.close();
+  }
+}
+
+const [kind, sizeText, state] = process.argv.slice(2);
+const size = Number(sizeText);
+const figures =
+  kind === 'drain' ? await measureDrain(size) : await measureCaptures(size, state === 'synced');
+console.log(JSON.stringify(figures));
