@@ -112,16 +112,23 @@ export const firstIndex = (list: List, matches: Matcher): number =>
 
 function changeAt(
   list: List,
-  positions: readonly number[],
+  matched: readonly number[],
   change: (r: Connection) => Connection,
 ): List {
-  if (positions.length === 0) return list;
-  const changed = withReplaced(list, positions, change);
+  const replacements = new Map<number, Connection>();
+  for (const at of matched) {
+    const record = list[at] as Connection;
+    const next = change(record);
+    if (next !== record) replacements.set(at, next);
+  }
+  if (replacements.size === 0) return list;
+  const positions = [...replacements.keys()];
+  const changed = withReplaced(list, positions, (record, at) => replacements.get(at) ?? record);
   carryIndex(list, changed, positions);
   return changed;
 }
 
-/** Every matching record changed; the very same list when nothing matched. */
+/** Every matching record changed; the very same list when nothing matched or changed. */
 export function mapMatching(
   list: List,
   matches: Matcher,
@@ -130,7 +137,7 @@ export function mapMatching(
   return changeAt(list, matchingPositions(list, matches, false), change);
 }
 
-/** The first matching record changed; the very same list when nothing matched. */
+/** The first matching record changed; the very same list when nothing matched or changed. */
 export function mapFirst(
   list: List,
   matches: Matcher,
@@ -188,10 +195,11 @@ export type RecordRef = Readonly<{ connection: Connection; showId: ShowId }>;
 
 const withUploadStatus =
   (status: string) =>
-  (record: Connection): Connection => ({
-    ...record,
-    uploadStatus: status as Connection['uploadStatus'],
-  });
+  (record: Connection): Connection =>
+    // A record that has the status already stays the very same, and so does its list.
+    record.uploadStatus === status
+      ? record
+      : { ...record, uploadStatus: status as Connection['uploadStatus'] };
 
 /**
  * Writes the category's changed list; for My scans also sets the upload status of the first
