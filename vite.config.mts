@@ -5,6 +5,8 @@ import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { checkBuildSettings } from './scripts/buildSettings.mjs';
+import { iconSubset } from './scripts/iconSubset.mts';
+import { precompress } from './scripts/precompress.mts';
 
 // Tests format dates in a zone with a half-hour offset and no daylight saving, so a
 // formatter that silently uses UTC or the build machine's zone cannot pass by luck.
@@ -65,7 +67,12 @@ const inlinedForTests = [/react-native/, /@react-navigation/, /@react-native-vec
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') checkSettingsOfBuild(mode);
   return {
-    plugins: [paperCommunityIcon(), react()],
+    plugins: [
+      paperCommunityIcon(),
+      iconSubset(fileURLToPath(new URL('.', import.meta.url))),
+      react(),
+      precompress(),
+    ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',

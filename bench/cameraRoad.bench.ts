@@ -6,9 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { showBadgeToCamera, type FrameSize } from '../test/fixtures/badgeVideo';
 import { findChromium } from '../scripts/ensureChromium.mjs';
+import { reportRow } from './benchReport';
+import { buildInPlainNode } from './buildInPlainNode';
 import { startStandIn, type StandIn } from '../server/standIn';
 import type { DecodeTimes } from './fixtures/cameraDecode';
 
@@ -21,28 +22,22 @@ const FRAMES = 40;
 const ROAD_RUNS = 6;
 const BADGE = 'B-7001|Chloé|Dubois|Dubois Déco|Buyer|chloe@example.com|+33 1 23|FR';
 
-async function buildApp(outDir: string): Promise<void> {
-  const runnerNodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: ROOT,
-      mode: 'production',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rolldownOptions: {
-          input: {
-            main: resolve(ROOT, 'index.html'),
-            cameraDecode: resolve(ROOT, 'bench/fixtures/cameraDecode.html'),
-          },
+function buildApp(outDir: string): void {
+  buildInPlainNode({
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: {
+          main: resolve(ROOT, 'index.html'),
+          cameraDecode: resolve(ROOT, 'bench/fixtures/cameraDecode.html'),
         },
       },
-    });
-  } finally {
-    process.env.NODE_ENV = runnerNodeEnv;
-  }
+    },
+  });
 }
 
 function launch(videoFile: string): Promise<Browser> {
@@ -94,22 +89,19 @@ async function decodeTimes(browser: Browser, standIn: StandIn): Promise<DecodeTi
 async function roadTime(browser: Browser, standIn: StandIn): Promise<number> {
   const context = await browser.newContext({ locale: 'en-US' });
   try {
-    await context.addInitScript(() => {
+    // Given as text: the runner's transform would put its own helpers into a function's source.
+    await context.addInitScript(`
       const marks = { firstFrame: -1, leadShown: -1 };
-      (window as unknown as { roadMarks: typeof marks }).roadMarks = marks;
-      document.addEventListener(
-        'loadeddata',
-        () => {
-          if (marks.firstFrame < 0) marks.firstFrame = performance.now();
-        },
-        true,
-      );
+      window.roadMarks = marks;
+      document.addEventListener('loadeddata', () => {
+        if (marks.firstFrame < 0) marks.firstFrame = performance.now();
+      }, true);
       new MutationObserver(() => {
         if (marks.leadShown < 0 && document.querySelector('[data-testid="connectionDetailPage"]')) {
           marks.leadShown = performance.now();
         }
       }).observe(document, { childList: true, subtree: true });
-    });
+    `);
     const page = await context.newPage();
     await page.goto(standIn.url);
     await page.getByTestId('fullNameInput').fill('Alex Morgan');
@@ -133,7 +125,7 @@ async function roadTime(browser: Browser, standIn: StandIn): Promise<number> {
 export default async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'camera-bench-'));
   const outDir = join(work, 'dist');
-  await buildApp(outDir);
+  buildApp(outDir);
   const standIn = await startStandIn({ port: 0, host: '127.0.0.1', staticDir: outDir });
   try {
     let vgaRawMedian = Number.NaN;
@@ -145,6 +137,12 @@ export default async function run(): Promise<void> {
         const times = await decodeTimes(browser, standIn);
         const ratio = median(times.appMs) / median(times.rawMs);
         if (size.width === 640) vgaRawMedian = median(times.rawMs);
+        reportRow({
+          bench: 'camera road',
+          measure: `decode per frame at ${String(times.width)}x${String(times.height)}, app vs raw zxing (median)`,
+          subjectMs: median(times.appMs),
+          baselineMs: median(times.rawMs),
+        });
         console.log(
           `decode per frame at ${String(times.width)}x${String(times.height)} (${String(FRAMES)} frames, read ${times.read === BADGE ? 'the badge' : 'nothing'}):`,
         );
@@ -157,6 +155,12 @@ export default async function run(): Promise<void> {
         if (size.width === 640) {
           const roads: number[] = [];
           for (let i = 0; i < ROAD_RUNS; i += 1) roads.push(await roadTime(browser, standIn));
+          reportRow({
+            bench: 'camera road',
+            measure: 'first frame to lead stored at 640x480 vs one raw decode (median)',
+            subjectMs: median(roads),
+            baselineMs: vgaRawMedian,
+          });
           console.log(
             `first frame to lead stored at 640x480 (${String(ROAD_RUNS)} captures): median ${ms(median(roads))}, max ${ms(Math.max(...roads))}; ${(median(roads) / vgaRawMedian).toFixed(1)}x one raw decode`,
           );

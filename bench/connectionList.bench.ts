@@ -5,6 +5,7 @@
 // a last pair shows what a redraw costs when nothing changed: the selector a mounted list
 // keeps, against a selector built anew for the redraw.
 import { Bench } from 'tinybench';
+import { reportRow } from './benchReport';
 import { makeConnection } from '../test/fixtures/connections';
 import { partialState } from '../test/fixtures/partialState';
 import { SORT_OPTIONS, SOURCE_FILTERS } from '../src/state/connectionConstants';
@@ -146,6 +147,12 @@ export default async function run(): Promise<void> {
   for (const [name, left, right] of rows) {
     const a = median(`${name} | ${left}`);
     const b = median(`${name} | ${right}`);
+    reportRow({
+      bench: 'lead list selector',
+      measure: `${name}, ${left} vs ${right} (median)`,
+      subjectMs: a,
+      baselineMs: b,
+    });
     console.log(
       `${name}: ${left} ${a.toFixed(3)} ms, ${right} ${b.toFixed(3)} ms, ratio ${(a / b).toFixed(3)}`,
     );

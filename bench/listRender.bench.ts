@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/ensureChromium.mjs';
 import { startStandIn } from '../server/standIn';
+import { reportRow } from './benchReport';
 
 const RUNS = 5;
 const FRAMES = 240;
@@ -103,6 +104,18 @@ export default async function run(): Promise<void> {
         `${name}: first row ${s.firstRowMs.toFixed(1)} ms, frames over 16.7 ms ${s.longFrames}, worst frame ${s.worstFrameMs.toFixed(1)} ms`,
       );
     }
+    reportRow({
+      bench: 'list render',
+      measure: 'first row of 500 leads, paged vs all rows at once (median)',
+      subjectMs: paged.firstRowMs,
+      baselineMs: plain.firstRowMs,
+    });
+    reportRow({
+      bench: 'list render',
+      measure: 'worst scroll frame, paged vs all rows at once (median)',
+      subjectMs: paged.worstFrameMs,
+      baselineMs: plain.worstFrameMs,
+    });
     console.log(
       `ratio first row paged / baseline: ${(paged.firstRowMs / plain.firstRowMs).toFixed(2)}`,
     );

@@ -1,5 +1,5 @@
 // Bundles the persistence measurement as the app's build does (ES modules, one bundle) and runs
-// it. Run as TypeScript directly, the runner's CommonJS transform turns every call into the
+// it with this process's arguments. Run as TypeScript directly, the runner's CommonJS transform turns every call into the
 // cipher's helpers into a property lookup and makes it about ten times slower than in the app.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +12,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'persistence-bench-'));
 try {
   await build({
     configFile: false,
-    logLevel: 'warn',
+    logLevel: 'error',
     ssr: { noExternal: true },
     build: {
       ssr: join(here, 'persistenceMeasure.mts'),

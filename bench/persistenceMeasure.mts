@@ -1,198 +1,238 @@
-// Bundled and run in a process of its own by persistenceBundle.mts: see persistence.bench.ts.
-import { getStoredState, type PersistConfig } from 'redux-persist';
-import { Bench } from 'tinybench';
-import { reportRow } from './benchReport';
-import { makeConnection } from '../test/fixtures/connections';
+// Bundled and run in a fresh process per scenario by persistenceBundle.mts (see
+// persistence.bench.ts): prints one JSON line of figures in milliseconds.
+import { REHYDRATE } from 'redux-persist';
+import { put, takeEvery } from 'redux-saga/effects';
+import { startStandIn } from '../server/standIn';
+import { systemClock } from '../src/platform/clock';
+import { createFakeNetworkReachability } from '../src/platform/fakeNetworkReachability';
 import { createFakePersistStorage } from '../src/platform/fakePersistStorage';
-import { CONNECTION_SOURCES } from '../src/state/connectionSources';
+import {
+  postConnection,
+  postConnectionApplied,
+  postConnectionCommit,
+  storeConnection,
+} from '../src/state/connectionActions';
+import { SOURCE_FILTERS } from '../src/state/connectionConstants';
 import type { Connection } from '../src/state/records';
-import { UPLOAD_STATUS_COMPLETED } from '../src/state/uploadStatus';
+import { configureStore, type AppStore } from '../src/store/configureStore';
+import type { FetchFunction } from '../src/store/outboxEffect';
 import { createEncryptTransform } from '../src/store/persistEncryptor';
+import { realisticLead, SHOW_ID } from './realisticLeads';
 
-const SIZES = [500, 2000, 5000] as const;
 const KEY_TEXT = 'YmVuY2gta2V5LWJlbmNoLWtleS1iZW5jaC1rZXktYmU=';
-const STORAGE_KEY = 'persist:root';
+const now = () => performance.now();
+const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
-function lead(i: number): Connection {
-  return makeConnection({
-    id: 10_000 + i,
-    __local_unique_id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
-    uploadStatus: UPLOAD_STATUS_COMPLETED,
-    notes: 'Interested in the new product line; call back after the show about pricing.',
-    rating: i % 6,
-    leadQualificationAnswers: [
-      { questionId: 1, choiceId: 10 + (i % 3), notes: '', isChecked: true },
-      { questionId: 2, choiceId: 20 + (i % 4), notes: 'other: logistics', isChecked: true },
-    ],
-    metaData: [
-      {
-        connectionId: 10_000 + i,
-        connectionMadeBy: 'Ana Staff',
-        createdOn: '2024-03-01T10:00:00.000Z',
-        products: [{ id: 3, title: 'Pump X2' }],
-      },
-    ],
-    visitor: {
-      badgeId: `B-${String(i)}`,
-      firstName: `First${String(i)}`,
-      lastName: 'Visitorsson',
-      company: 'Example Industries Ltd',
-      departmentName: 'Procurement',
-      position: 'Head of purchasing',
-      email: `visitor${String(i)}@example.com`,
-      phone: '+49 30 1234567',
-      address: { country: 'Germany' },
-    },
-  });
-}
+type Scenario = Readonly<{ storage: ReturnType<typeof createFakePersistStorage> }>;
 
-function stateWith(leads: number): Record<string, unknown> {
-  const own = Array.from({ length: Math.min(leads, 500) }, (_, i) => lead(i));
-  const server = Array.from({ length: leads - own.length }, (_, i) => ({
-    ...lead(own.length + i),
-    connectionSource: CONNECTION_SOURCES.TAVORAN_VISITOR_APP,
-  }));
-  // The slices around the leads are small; they are here so the per-slice cost counts too.
-  return {
-    migration: { version: 3 },
-    features: { login: true, ENABLE_ANALYTICS_TRACKER: false },
-    consent: { isPricingAccepted: true },
-    login: {
-      accessToken: 'token',
-      user: { fullName: 'Ana Staff', sessionId: 's', exhibitorId: 'e' },
-    },
-    npsSurvey: {},
-    showInfo: {
-      shows: [],
-      previousShows: [],
-      currentShowId: 7,
-      lastUpdated: null,
-      setupInProgress: true,
-    },
-    appUpdate: { isAppUpdated: { isLatest: true } },
-    app: { ready: true },
-    deviceInfo: { deviceInformation: null },
-    networkInfo: { networkInformation: [], bandWidthInfoLastCheckedOn: null },
-    offline: {
-      busy: false,
-      lastTransaction: 0,
-      online: true,
-      outbox: [],
-      retryCount: 0,
-      retryScheduled: false,
-    },
-    showConnections: {
-      isSendMailTapped: false,
-      '7': {
-        myScanConnections: own,
-        filterConnections: server,
-        lastUpdated: '2024-03-01T10:00:00.000Z',
-      },
-    },
-  };
-}
-
-type Subject = Readonly<{ write: () => Promise<void>; restore: () => Promise<unknown> }>;
-
-/** Our persistence: every slice through the encrypting transform, kept as bytes. */
-function encryptedPersistence(state: Record<string, unknown>): Subject {
+function buildStore(
+  scenario: Scenario,
+  options: Readonly<{ online?: boolean; fetch?: FetchFunction; applyCommits?: boolean }> = {},
+) {
+  const reachability = createFakeNetworkReachability(options.online ?? false);
   const transform = createEncryptTransform(KEY_TEXT, {
     onError: (error) => {
       throw error;
     },
   });
-  const storage = createFakePersistStorage();
-  const config = {
+  const store = configureStore({
+    env: 'local',
+    clock: systemClock,
+    ids: { newId: () => crypto.randomUUID() },
+    storage: scenario.storage,
+    reachability,
+    transform,
+    fetch: options.fetch,
+    inspector: false,
+    onPersistError: (error) => {
+      throw error;
+    },
+    rootFlow: options.applyCommits
+      ? function* () {
+          yield takeEvery(
+            postConnectionCommit.type,
+            function* (action: ReturnType<typeof postConnectionCommit>) {
+              yield put(postConnectionApplied({ connection: action.payload, meta: action.meta }));
+            },
+          );
+        }
+      : undefined,
+  });
+  return { store, reachability, transform };
+}
+
+function untilReady(store: AppStore): Promise<void> {
+  return new Promise((resolve) => {
+    if (store.getState().app.ready) return resolve();
+    const stop = store.subscribe(() => {
+      if (!store.getState().app.ready) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+const inShow = (connection: Connection) => ({
+  connection,
+  showId: SHOW_ID,
+  filter: SOURCE_FILTERS.MY_SCANS,
+});
+
+/** A stored state of `leads` leads: synced (own and server leads) or unsent (all queued). */
+async function seed(scenario: Scenario, leads: number, synced: boolean, token = ['t', 's']) {
+  const { store } = buildStore(scenario);
+  await untilReady(store);
+  const own = synced ? Math.min(leads, 500) : leads;
+  const mine = Array.from({ length: own }, (_, i) => realisticLead(i, synced));
+  const server = Array.from({ length: leads - own }, (_, i) => realisticLead(own + i, true));
+  const queued = synced
+    ? []
+    : mine.map((lead) => postConnection(inShow(lead), token[0] ?? '', token[1] ?? ''));
+  store.dispatch({
+    type: REHYDRATE,
     key: 'root',
-    storage,
-    transforms: [transform],
-    deserialize: false,
-  } as unknown as PersistConfig<unknown>;
-  return {
-    write: async () => {
-      const sealed: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(state))
-        sealed[key] = transform.in(value, key, state);
-      await storage.setItem(STORAGE_KEY, sealed);
+    payload: {
+      migration: { version: 3 },
+      login: { accessToken: token[0], user: { fullName: 'Ana Staff', sessionId: token[1] } },
+      showInfo: { shows: [], previousShows: [], currentShowId: SHOW_ID },
+      showConnections: {
+        [String(SHOW_ID)]: { myScanConnections: mine, filterConnections: server },
+      },
+      offline: { outbox: queued, lastTransaction: queued.length },
     },
-    restore: () => getStoredState(config),
+  });
+  await store.persistor.flush();
+}
+
+/** Restores the stored state into a new store and returns how long it took. */
+async function restoreOnce(scenario: Scenario): Promise<[number, AppStore]> {
+  const started = now();
+  const { store } = buildStore(scenario);
+  await untilReady(store);
+  return [now() - started, store];
+}
+
+async function measureCaptures(leads: number, synced: boolean) {
+  const scenario = { storage: createFakePersistStorage() };
+  await seed(scenario, leads, synced);
+  const [coldRestore] = await restoreOnce(scenario);
+  const restores: number[] = [];
+  let store: AppStore | null = null;
+  for (let i = 0; i < (leads >= 20_000 ? 4 : 8); i += 1) {
+    const [took, built] = await restoreOnce(scenario);
+    restores.push(took);
+    store = built;
+  }
+  if (!store) throw new Error('no store');
+  const restoreTask = restores;
+  await store.persistor.flush();
+
+  const transform = createEncryptTransform(KEY_TEXT);
+  let made = leads;
+  // The dispatch (reducers and outbox) and the write that follows it, timed apart.
+  const captureOnce = async (): Promise<[number, number]> => {
+    const lead = realisticLead((made += 1), false);
+    const started = now();
+    store.dispatch(storeConnection(inShow(lead)));
+    store.dispatch(postConnection(inShow(lead), 't', 's'));
+    const dispatched = now();
+    await store.persistor.flush();
+    return [now() - started, now() - dispatched];
+  };
+  const sealOnce = (): [number, number] => {
+    const lead = realisticLead((made += 1), false);
+    const started = now();
+    transform.sealer.seal(lead, 'r/new');
+    const sealed = now();
+    // What a capture itself adds: the lead and its queued create.
+    transform.sealer.seal(postConnection(inShow(lead), 't', 's'), 'r/new2');
+    return [sealed - started, now() - started];
+  };
+  const [coldSeal] = sealOnce();
+  const [coldCapture] = await captureOnce();
+  const captures: number[] = [];
+  const writes: number[] = [];
+  const seals: number[] = [];
+  const bothSeals: number[] = [];
+  for (let i = 0; i < 300; i += 1) {
+    const [capture, write] = await captureOnce();
+    captures.push(capture);
+    writes.push(write);
+    const [one, both] = sealOnce();
+    seals.push(one);
+    bothSeals.push(both);
+  }
+  return {
+    coldRestore,
+    warmRestore: mean(restoreTask),
+    coldCapture,
+    warmCapture: mean(captures),
+    warmWrite: mean(writes),
+    coldSeal,
+    warmSeal: mean(seals),
+    warmSealBoth: mean(bothSeals),
   };
 }
 
-/** The baseline: the whole state as one JSON text, sealed with WebCrypto AES-GCM. */
-async function webCryptoBaseline(state: Record<string, unknown>): Promise<Subject> {
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
-  const storage = createFakePersistStorage();
-  const encoder = new TextEncoder();
-  const decoder = new TextDecoder();
-  return {
-    write: async () => {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        key,
-        encoder.encode(JSON.stringify(state)),
-      );
-      await storage.setItem(STORAGE_KEY, { iv, data });
-    },
-    restore: async () => {
-      const { iv, data } = (await storage.getItem(STORAGE_KEY)) as {
-        iv: Uint8Array<ArrayBuffer>;
-        data: ArrayBuffer;
-      };
-      return JSON.parse(
-        decoder.decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data)),
-      ) as unknown;
-    },
-  };
-}
+async function measureDrain(count: number) {
+  const standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
+  try {
+    const api = `${standIn.url}/api`;
+    const access = standIn.demo.accessCodes.find((entry) => entry.code === 'DEMO2024');
+    if (!access) throw new Error('the demo has no usable access code');
+    const login = await fetch(`${api}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-clientid': 'local-client-id' },
+      body: JSON.stringify({ accessCode: access.code, eula: true, privacyPolicy: true }),
+    });
+    const { accessToken, sessionId } = (await login.json()) as Record<string, string>;
+    const showId = access.showIds[0] as number;
 
-const meanOf = (bench: Bench, name: string): number => {
-  const result = bench.tasks.find((task) => task.name === name)?.result;
-  if (!result || !('latency' in result)) throw new Error(`${name} did not complete`);
-  return result.latency.mean;
-};
+    // The floor: the same number of trivial calls, one after the other.
+    const trivialStart = now();
+    for (let i = 0; i < count; i += 1) await (await fetch(`${api}/nothing`)).arrayBuffer();
+    const trivial = now() - trivialStart;
 
-/** Measures every size and prints write and restore times and their ratios. */
-async function measure(): Promise<void> {
-  for (const leads of SIZES) {
-    const state = stateWith(leads);
-    const ours = encryptedPersistence(state);
-    const baseline = await webCryptoBaseline(state);
-    await ours.write();
-    await baseline.write();
-    // A restore that differs from what was written would time the wrong thing.
-    const restored = (await ours.restore()) as { showConnections: unknown };
-    if (JSON.stringify(restored.showConnections) !== JSON.stringify(state.showConnections)) {
-      throw new Error('the encrypted persistence did not restore what it wrote');
+    const scenario = { storage: createFakePersistStorage() };
+    const seedStore = buildStore(scenario).store;
+    await untilReady(seedStore);
+    const leads = Array.from({ length: count }, (_, i) => realisticLead(i, false));
+    for (const lead of leads) {
+      const payload = { connection: lead, showId, filter: SOURCE_FILTERS.MY_SCANS };
+      seedStore.dispatch(storeConnection(payload));
+      seedStore.dispatch(postConnection(payload, accessToken ?? '', sessionId ?? ''));
     }
-    const bench = new Bench({ time: 1500, warmupTime: 300 });
-    bench
-      .add('ours write', ours.write)
-      .add('baseline write', baseline.write)
-      .add('ours restore', ours.restore)
-      .add('baseline restore', baseline.restore);
-    await bench.run();
-    const ms = (name: string) => meanOf(bench, name).toFixed(2);
-    const bytes = JSON.stringify(state).length;
-    console.log(`${String(leads)} leads (${(bytes / 1e6).toFixed(1)} MB of JSON):`);
-    for (const step of ['write', 'restore'] as const) {
-      const ratio = meanOf(bench, `ours ${step}`) / meanOf(bench, `baseline ${step}`);
-      reportRow({
-        bench: 'persistence',
-        measure: `${step}, ${String(leads)} leads`,
-        subjectMs: meanOf(bench, `ours ${step}`),
-        baselineMs: meanOf(bench, `baseline ${step}`),
-        aim: 3,
+    await seedStore.persistor.flush();
+
+    const fetchHere: FetchFunction = (url, init) => fetch(new URL(url, standIn.url), init);
+    const { store, reachability } = buildStore(scenario, { fetch: fetchHere, applyCommits: true });
+    await untilReady(store);
+    standIn.recorded.clear();
+    const started = now();
+    await new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.getState().offline.outbox.length > 0 || store.getState().offline.busy) return;
+        stop();
+        resolve();
       });
-      console.log(
-        `  ${step}: ours ${ms(`ours ${step}`)} ms, baseline ${ms(`baseline ${step}`)} ms, ratio ${ratio.toFixed(2)} (aim: within 3)`,
-      );
-    }
+      reachability.set(true);
+    });
+    await store.persistor.flush();
+    const drain = now() - started;
+    const creates = standIn.recorded.of('postConnections');
+    return {
+      drain,
+      trivial,
+      created: creates.filter((request) => request.status === 201).length,
+      repeats: creates.filter((request) => request.status !== 201).length,
+    };
+  } finally {
+    await standIn.close();
   }
 }
 
-await measure();
+const [kind, sizeText, state] = process.argv.slice(2);
+const size = Number(sizeText);
+const figures =
+  kind === 'drain' ? await measureDrain(size) : await measureCaptures(size, state === 'synced');
+console.log(JSON.stringify(figures));

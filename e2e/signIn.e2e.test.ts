@@ -124,7 +124,7 @@ describe('first start and sign-in', () => {
     expect(await page.getByTestId('fullNameInput').count()).toBe(0);
     const stored = await storedText(page);
     // The persisted state is there, only not readable.
-    expect(stored).toContain('persist:root');
+    expect(stored).toContain('h/login');
     for (const secret of [accessToken, sessionId, DEMO().fullName, DEMO().accessCode]) {
       expect(stored.includes(secret), `stored in clear: ${secret.slice(0, 12)}…`).toBe(false);
     }

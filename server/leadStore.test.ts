@@ -124,6 +124,26 @@ describe('creates', () => {
     expect(store.page(query({ repName: 'Rep' })).totalCount).toBe(2);
   });
 
+  test('creates out of time order, and later rating patches, keep every page in order', () => {
+    const store = new LeadStore([lead(2), lead(4, { rating: 1 })]);
+    const minutes = [5, 1, 3, 5, 0];
+    for (const [i, minute] of minutes.entries()) {
+      store.create(1, 'EXH-1', {
+        ...body,
+        visitor: { badgeId: `N-${i}` },
+        createdOn: new Date(Date.UTC(2024, 0, 1) + minute * 60_000).toISOString(),
+      });
+    }
+    const newest = store.page(query({ repName: 'Rep' })).connections;
+    const times = newest.map((connection) => connection.createdOn);
+    expect(times).toEqual([...times].sort().reverse());
+    // Two creates at one time: the later one, with the higher id, comes first.
+    expect(newest[0]?.id).toBeGreaterThan(newest[1]?.id ?? Infinity);
+    const rated = newest[3]?.id ?? 0;
+    store.patch(rated, 'EXH-1', [{ op: 'replace', path: '/rating', value: 5 }]);
+    expect(ids(store, { sortBy: 'rating' }).slice(0, 3)).toEqual([rated, 4, newest[0]?.id]);
+  });
+
   test.each([
     { name: 'without a badge id', bad: { ...body, visitor: { firstName: 'Vera' } } },
     { name: 'without a capture time', bad: { ...body, createdOn: 'yesterday' } },

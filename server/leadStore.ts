@@ -57,12 +57,46 @@ export type PageQuery = Readonly<{
 
 /** The leads of every show, kept in memory for the life of one stand-in. */
 export class LeadStore {
-  private readonly leads: StoredLead[];
+  // Newest first, the order every page starts from; a create inserts in place, so no page has
+  // to sort the whole store again.
+  private readonly newestFirst: StoredLead[] = [];
+  private readonly createdMs = new Map<StoredLead, number>();
+  private readonly byId = new Map<number, StoredLead>();
+  private readonly byRepeatKey = new Map<string, StoredLead>();
   private nextId: number;
 
   constructor(initial: readonly StoredLead[]) {
-    this.leads = initial.map((lead) => structuredClone(lead));
-    this.nextId = Math.max(5000, ...this.leads.map((lead) => lead.id)) + 1;
+    let maxId = 5000;
+    for (const lead of initial) {
+      const copy = structuredClone(lead);
+      this.register(copy);
+      this.newestFirst.push(copy);
+      maxId = Math.max(maxId, copy.id);
+    }
+    this.newestFirst.sort((a, b) => this.compareNewest(a, b));
+    this.nextId = maxId + 1;
+  }
+
+  private register(lead: StoredLead): void {
+    this.createdMs.set(lead, Date.parse(lead.createdOn));
+    this.byId.set(lead.id, lead);
+    this.byRepeatKey.set(repeatKey(lead), lead);
+  }
+
+  private compareNewest(a: StoredLead, b: StoredLead): number {
+    return (this.createdMs.get(b) ?? 0) - (this.createdMs.get(a) ?? 0) || b.id - a.id;
+  }
+
+  private insert(lead: StoredLead): void {
+    this.register(lead);
+    let low = 0;
+    let high = this.newestFirst.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.compareNewest(this.newestFirst[middle] as StoredLead, lead) < 0) low = middle + 1;
+      else high = middle;
+    }
+    this.newestFirst.splice(low, 0, lead);
   }
 
   /**
@@ -86,13 +120,14 @@ export class LeadStore {
       throw new RequestRefused(400, 'createdOn must be a date-time text', body);
     }
     const madeBy = typeof body.connectionMadeBy === 'string' ? body.connectionMadeBy : '';
-    const repeat = this.leads.find(
-      (lead) =>
-        lead.showId === showId &&
-        lead.exhibitorId === exhibitorId &&
-        lead.visitor.badgeId === badgeId &&
-        lead.connectionMadeBy === madeBy &&
-        lead.createdOn === body.createdOn,
+    const repeat = this.byRepeatKey.get(
+      repeatKey({
+        showId,
+        exhibitorId,
+        connectionMadeBy: madeBy,
+        createdOn: body.createdOn,
+        visitor: { badgeId },
+      }),
     );
     if (repeat) return { lead: toWireConnection(repeat), created: false };
     const lead: StoredLead = {
@@ -119,7 +154,7 @@ export class LeadStore {
       answers: [],
       products: [],
     };
-    this.leads.push(lead);
+    this.insert(lead);
     return { lead: toWireConnection(lead), created: true };
   }
 
@@ -130,7 +165,7 @@ export class LeadStore {
 
   /** Applies a JSON-Patch list to one lead of the exhibitor; all or nothing. */
   patch(id: number, exhibitorId: string, operations: unknown): WireConnection {
-    const lead = this.leads.find((candidate) => candidate.id === id);
+    const lead = this.byId.get(id);
     if (!lead || lead.exhibitorId !== exhibitorId) {
       throw new RequestRefused(404, `no connection ${id}`);
     }
@@ -149,11 +184,18 @@ export class LeadStore {
     if (!Number.isInteger(query.pageSize) || query.pageSize < 1 || query.pageSize > MAX_PAGE_SIZE) {
       throw new RequestRefused(400, `pageSize must be from 1 to ${MAX_PAGE_SIZE}`);
     }
-    const matches = this.leads
-      .filter((lead) => lead.showId === query.showId && lead.exhibitorId === query.exhibitorId)
-      .filter(sourceTest(query.source, query.repName))
-      .filter(searchTest(query.search))
-      .sort(sortOrder(query.sortBy));
+    const order = sortOrder(query.sortBy);
+    const ofSource = sourceTest(query.source, query.repName);
+    const ofSearch = searchTest(query.search);
+    const matches = this.newestFirst.filter(
+      (lead) =>
+        lead.showId === query.showId &&
+        lead.exhibitorId === query.exhibitorId &&
+        ofSource(lead) &&
+        ofSearch(lead),
+    );
+    // The sort is stable, so leads of one rating stay newest first.
+    if (order) matches.sort(order);
     const start = query.page * query.pageSize;
     return {
       connections: matches.slice(start, start + query.pageSize).map(toWireConnection),
@@ -163,7 +205,9 @@ export class LeadStore {
 
   /** A show's lead counts as the representative sees them. */
   counts(showId: number, exhibitorId: string, repName: string): WireShowCounts {
-    const all = this.leads.filter((l) => l.showId === showId && l.exhibitorId === exhibitorId);
+    const all = this.newestFirst.filter(
+      (l) => l.showId === showId && l.exhibitorId === exhibitorId,
+    );
     return {
       myScans: all.filter(sourceTest(WIRE_SOURCE_PARAMS['My scans'], repName)).length,
       online: all.filter((l) => l.connectionSource === ONLINE_SOURCE).length,
@@ -238,13 +282,24 @@ function searchTest(search: string): (lead: StoredLead) => boolean {
     ].some((text) => text?.toLowerCase().includes(needle) ?? false);
 }
 
-function sortOrder(sortBy: string | null): (a: StoredLead, b: StoredLead) => number {
-  const newestFirst = (a: StoredLead, b: StoredLead) =>
-    Date.parse(b.createdOn) - Date.parse(a.createdOn) || b.id - a.id;
-  if (sortBy === WIRE_SORT_PARAMS.mostRecent) return newestFirst;
-  if (sortBy === WIRE_SORT_PARAMS.ratings) {
-    return (a, b) => (b.rating ?? 0) - (a.rating ?? 0) || newestFirst(a, b);
-  }
+type RepeatFields = Pick<StoredLead, 'showId' | 'exhibitorId' | 'connectionMadeBy' | 'createdOn'> &
+  Readonly<{ visitor: Pick<WireVisitor, 'badgeId'> }>;
+
+/** What makes two creates the same capture: show, exhibitor, badge, maker and capture time. */
+function repeatKey(lead: RepeatFields): string {
+  return JSON.stringify([
+    lead.showId,
+    lead.exhibitorId,
+    lead.visitor.badgeId,
+    lead.connectionMadeBy,
+    lead.createdOn,
+  ]);
+}
+
+/** The order over newest-first leads: none for newest first, else a stable re-sort. */
+function sortOrder(sortBy: string | null): ((a: StoredLead, b: StoredLead) => number) | null {
+  if (sortBy === WIRE_SORT_PARAMS.mostRecent) return null;
+  if (sortBy === WIRE_SORT_PARAMS.ratings) return (a, b) => (b.rating ?? 0) - (a.rating ?? 0);
   throw new RequestRefused(400, `unknown sortBy ${JSON.stringify(sortBy)}`);
 }
 

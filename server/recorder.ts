@@ -12,12 +12,38 @@ export type RecordedRequest = Readonly<{
   status?: number;
 }>;
 
-/** What the stand-in received, kept for tests to read. Static files are not recorded. */
+/** How many entries of each kind are kept by default; a long run must not grow without end. */
+export const RECORDER_LIMIT = 10_000;
+
+/**
+ * What the stand-in received, kept for tests to read. Static files are not recorded. Each list
+ * keeps its newest `limit` entries; `dropped` counts what was let go, so a test can tell.
+ */
 export class Recorder {
   readonly requests: RecordedRequest[] = [];
   readonly collectorEvents: CollectorEnvelope[] = [];
   /** Bodies of the analytics posts, unchanged. */
   readonly analytics: string[] = [];
+  private droppedCount = 0;
+
+  constructor(private readonly limit = RECORDER_LIMIT) {}
+
+  /** Entries let go to stay within the limit, over all lists. */
+  get dropped(): number {
+    return this.droppedCount;
+  }
+
+  request(entry: RecordedRequest): void {
+    this.keep(this.requests, entry);
+  }
+
+  collectorEvent(envelope: CollectorEnvelope): void {
+    this.keep(this.collectorEvents, envelope);
+  }
+
+  analyticsBody(body: string): void {
+    this.keep(this.analytics, body);
+  }
 
   /** Requests of one route, oldest first. */
   of(route: ApiRoute | 'collector'): RecordedRequest[] {
@@ -28,5 +54,14 @@ export class Recorder {
     this.requests.length = 0;
     this.collectorEvents.length = 0;
     this.analytics.length = 0;
+    this.droppedCount = 0;
+  }
+
+  private keep<T>(list: T[], entry: T): void {
+    list.push(entry);
+    if (list.length <= this.limit) return;
+    const excess = list.length - this.limit;
+    list.splice(0, excess);
+    this.droppedCount += excess;
   }
 }

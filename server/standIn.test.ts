@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { describeOtherDemoCodes } from './demoData';
+import { precompressFolder } from '../scripts/precompress.mts';
 import { LOCAL_STAND_IN_SETTINGS } from './settings';
 import { startStandIn, type StandIn } from './standIn';
 
@@ -12,6 +15,9 @@ const staticDir = mkdtempSync(join(tmpdir(), 'stand-in-'));
 mkdirSync(join(staticDir, 'assets'));
 writeFileSync(join(staticDir, 'index.html'), '<html>app</html>');
 writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)');
+const BIG_SCRIPT = 'console.log("a line the build repeats");\n'.repeat(500);
+writeFileSync(join(staticDir, 'assets', 'big.js'), BIG_SCRIPT);
+precompressFolder(staticDir);
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -262,6 +268,27 @@ describe('the web app', () => {
     const response = await call(path);
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(body);
+  });
+
+  test.each([
+    { name: 'brotli when accepted', accept: 'gzip, br', encoding: 'br' },
+    { name: 'gzip when brotli is not accepted', accept: 'gzip', encoding: 'gzip' },
+    { name: 'the file itself otherwise', accept: 'br;q=0, identity', encoding: undefined },
+  ])('serves a built file precompressed: $name', async ({ accept, encoding }) => {
+    const { headers, body } = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        get(`${standIn.url}/assets/big.js`, { headers: { 'accept-encoding': accept } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      },
+    );
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toBe('Accept-Encoding');
+    const unpack = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''];
+    if (unpack) expect(body.length).toBeLessThan(BIG_SCRIPT.length / 10);
+    expect((unpack ? unpack(body) : body).toString()).toBe(BIG_SCRIPT);
   });
 
   test('never answers an unknown API path with the app', async () => {

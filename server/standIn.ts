@@ -105,7 +105,7 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
     else if (plan.status !== undefined)
       answer = { status: plan.status, json: errorBody('injected fault') };
     else answer = answerCall(match, url, req, body);
-    recorded.requests.push({
+    recorded.request({
       method: req.method ?? '',
       route: match.route,
       url: `${url.pathname}${url.search}`,
@@ -143,7 +143,7 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         headers: req.headers,
         body,
       });
-      if (match.route === 'postAnalytics') recorded.analytics.push(body);
+      if (match.route === 'postAnalytics') recorded.analyticsBody(body);
       return answer;
     } catch (error) {
       if (!(error instanceof RequestRefused)) {
@@ -168,7 +168,7 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (typeof event !== 'object' || event === null) {
       return { status: 400, json: { text: 'Event field is required', code: 12 } };
     }
-    recorded.collectorEvents.push({ event: event as Record<string, unknown> });
+    recorded.collectorEvent({ event: event as Record<string, unknown> });
     return { status: 200, json: { text: 'Success', code: 0 } };
   }
 

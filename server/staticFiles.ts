@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pickFileForm } from './precompressed';
 
 const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,10 +43,13 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     res.end('The web app is not built: run `npm run build` first.\n');
     return;
   }
+  const form = pickFileForm(file, req);
   res.writeHead(200, {
     'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': isFile && file !== index ? 'public, max-age=3600' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(form.encoding ? { 'Content-Encoding': form.encoding } : {}),
   });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(form.path).pipe(res);
 }

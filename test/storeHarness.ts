@@ -26,6 +26,7 @@ export type TestStoreOptions = Readonly<{
   rootFlow?: Saga<[]>;
   keyText?: string;
   env?: string;
+  onPersistError?: (error: unknown) => void;
   /** Puts a layer of the app's own between the store and the in-memory storage. */
   wrapStorage?: (storage: PersistStorage) => PersistStorage;
 }>;
@@ -57,6 +58,7 @@ export function buildTestStore(options: TestStoreOptions = {}): TestStore {
       onError: (error) => cryptoErrors.push(error),
     }),
     inspector: false,
+    onPersistError: options.onPersistError,
   });
   return { store, storage, reachability, clock, cryptoErrors };
 }

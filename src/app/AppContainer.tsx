@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { trackAnalytics } from '../state/analyticsActions';
@@ -21,7 +22,7 @@ import { displayHome, displayLoginWithSkip, updateTokenExpiry } from '../state/s
 import { selectCurrentShow, selectPreviousShows } from '../state/showSelectors';
 import { useAppServices } from './appServices';
 import { AppShell } from './AppShell';
-import { SHELL_PAGES } from './shellPages';
+import { preloadShellPages, SHELL_PAGES } from './shellPages';
 import type { AppShellOperations, AppShellValues } from './shellProps';
 
 const NO_QUEUE: readonly unknown[] = [];
@@ -117,5 +118,6 @@ export const ConnectedShell = connect(mapStateToProps, mapDispatchToProps)(AppSh
 /** The shell bound to the store and given the app's platform services. */
 export function AppContainer() {
   const services = useAppServices();
+  useEffect(preloadShellPages, []);
   return <ConnectedShell services={services.shell} pages={SHELL_PAGES} />;
 }

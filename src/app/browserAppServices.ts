@@ -18,7 +18,7 @@ import { systemClock } from '../platform/clock';
 import { browserIdSource } from '../platform/idSource';
 import { createZxingFrameDecoder } from '../platform/zxingFrameDecoder';
 import { EnvConfig } from '../state/settings';
-import { configureStore, PERSIST_STORAGE_KEY } from '../store/configureStore';
+import { configureStore } from '../store/configureStore';
 import { persistEncryptor } from '../store/persistEncryptor';
 import { watchPersistWrites, withFirstRead } from '../store/persistStorageWrappers';
 import { showAlertDialog } from '../ui/alertQueue';
@@ -76,13 +76,13 @@ export function createBrowserAppServices(): AppServices {
   const storeGate = createStoreGateServices({
     keyStore: { secureStore, random: browserRandomSource, log: console.warn },
     encryptor: persistEncryptor,
-    readStoredState: () => storage.getItem(PERSIST_STORAGE_KEY),
+    readStoredState: () => storage.readAll(),
     buildStore: (storedState) =>
       configureStore({
         env: EnvConfig.env,
         clock,
         ids: browserIdSource,
-        storage: withFirstRead(storage, PERSIST_STORAGE_KEY, storedState),
+        storage: withFirstRead(storage, storedState as ReadonlyMap<string, unknown>),
         reachability: createBrowserNetworkReachability(),
         rootFlow: () => rootFlow(syncDeps),
         installAuditHeader: (readState) =>

@@ -6,8 +6,7 @@ import { Spinner } from '../ui/Spinner';
 import { useAppServices } from './appServices';
 import { LoginPage } from './LoginPage';
 import type { ShellPages } from './AppShell';
-import { RootStackNavigator } from './RootStackNavigator';
-import { TabNavigatorContainer } from './TabNavigatorContainer';
+import { lazyPage, preloadWhenIdle } from './lazyPage';
 
 function ForceUpdatePage() {
   const { storeLink, appInfo, linkOpener, appExit } = useAppServices();
@@ -21,14 +20,26 @@ function ForceUpdatePage() {
   );
 }
 
+// The navigators and every page under them come in chunks of their own: the first screen
+// (sign-in, or the spinner while the store restores) loads without them.
+const TabsPage = lazyPage(() =>
+  import('./TabNavigatorContainer').then((module) => module.TabNavigatorContainer),
+);
+const RootStackPage = lazyPage(() =>
+  import('./RootStackNavigator').then((module) => module.RootStackNavigator),
+);
+
+/** Starts fetching the pages that are not on the first screen. */
+export const preloadShellPages = () => preloadWhenIdle([TabsPage, RootStackPage]);
+
 /** The page the shell shows for each of its screen choices. */
 export const SHELL_PAGES: ShellPages = {
   forceUpdate: ForceUpdatePage,
   spinner: Spinner,
   login: LoginPage,
   pricingConsent: PricingConsentContainer,
-  tabs: TabNavigatorContainer,
+  tabs: TabsPage,
   autoLogout: AutoLogoutContainer,
-  rootStack: RootStackNavigator,
+  rootStack: RootStackPage,
   initialSetup: InitialSetupContainer,
 };

@@ -24,3 +24,14 @@ test('after a failed read nothing is written over what is stored, until a read g
     'stored leads and a new one',
   );
 });
+
+test('many entries written in one transaction are all read back, across read batches', async () => {
+  const storage = createBrowserPersistStorage({ databaseName: 'batched', storeName: 'state' });
+  const puts = new Map(Array.from({ length: 2500 }, (_, i) => [`r/${i.toString(36)}`, [i]]));
+  await storage.writeEntries(puts, []);
+  await storage.writeEntries(new Map([['h/app', 'head']]), ['r/0', 'r/1']);
+  const all = await storage.readAll();
+  expect(all.size).toBe(2499);
+  expect(all.get('r/1ab')).toEqual([parseInt('1ab', 36)]);
+  expect(all.has('r/0')).toBe(false);
+});

@@ -1,5 +1,27 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import type { PersistStorage } from './persistStorage';
+
+// Entries read per transaction: each batch is opened in a task of its own, so reading tens of
+// thousands of records never blocks the page in one long task.
+const READ_BATCH = 1000;
+
+/** Every entry, in key order, read in batches of separate transactions. */
+async function readInBatches(db: UseStore): Promise<Map<string, unknown>> {
+  const all = new Map<string, unknown>();
+  let after: IDBValidKey | undefined;
+  for (;;) {
+    const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+    const [keys, values] = await db('readonly', (store) =>
+      Promise.all([
+        promisifyRequest(store.getAllKeys(range, READ_BATCH)),
+        promisifyRequest(store.getAll(range, READ_BATCH)),
+      ]),
+    );
+    keys.forEach((key, i) => all.set(String(key), values[i]));
+    if (keys.length < READ_BATCH) return all;
+    after = keys[keys.length - 1];
+  }
+}
 
 export type BrowserPersistStorageOptions = Readonly<{ databaseName?: string; storeName?: string }>;
 
@@ -17,19 +39,29 @@ export function createBrowserPersistStorage(
   let readFailed = false;
   const refuseAfterFailedRead = () =>
     Promise.reject(new Error('Stored state not written: it could not be read.'));
+  const noteRead = <T>(read: Promise<T>): Promise<T> =>
+    read.then(
+      (value) => {
+        readFailed = false;
+        return value;
+      },
+      (error: unknown) => {
+        readFailed = true;
+        throw error;
+      },
+    );
   return {
-    getItem: (key) =>
-      get(key, db).then(
-        (value) => {
-          readFailed = false;
-          return value;
-        },
-        (error: unknown) => {
-          readFailed = true;
-          throw error;
-        },
-      ),
+    getItem: (key) => noteRead(get(key, db)),
     setItem: (key, value) => (readFailed ? refuseAfterFailedRead() : set(key, value, db)),
     removeItem: (key) => (readFailed ? refuseAfterFailedRead() : del(key, db)),
+    readAll: () => noteRead(readInBatches(db)),
+    writeEntries: (puts, deletes) =>
+      readFailed
+        ? refuseAfterFailedRead()
+        : db('readwrite', (store) => {
+            for (const [key, value] of puts) store.put(value, key);
+            for (const key of deletes) store.delete(key);
+            return promisifyRequest(store.transaction);
+          }),
   };
 }

@@ -46,5 +46,17 @@ export function createFakePersistStorage(): FakePersistStorage {
       items.delete(key);
       return Promise.resolve();
     },
+    readAll() {
+      reads += 1;
+      if (failing) return Promise.reject(new Error('storage read failed'));
+      return Promise.resolve(new Map(items));
+    },
+    writeEntries(puts, deletes) {
+      if (writeError) return Promise.reject(writeError);
+      for (const [key, value] of puts) items.set(key, value);
+      for (const key of deletes) items.delete(key);
+      writes += 1;
+      return Promise.resolve();
+    },
   };
 }

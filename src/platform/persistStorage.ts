@@ -1,5 +1,5 @@
 /**
- * Storage for the persisted state. Values are structured data (the encrypted slices are
+ * Storage for the persisted state. Values are structured data (the encrypted entries are
  * binary), so the storage must keep what it is given rather than only text.
  */
 export interface PersistStorage {
@@ -7,4 +7,8 @@ export interface PersistStorage {
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every stored entry, read in one go. */
+  readAll(): Promise<ReadonlyMap<string, unknown>>;
+  /** Writes and removes entries in one transaction: after a restart all of it is there, or none. */
+  writeEntries(puts: ReadonlyMap<string, unknown>, deletes: Iterable<string>): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { candidates } from '../store/listIndex';
 import { apiEndpoints } from './apiEndpoints';
 import {
   patchConnection,
@@ -97,8 +98,10 @@ export function isCreateAlreadyAccepted(action: QueuedAction, state: RootState):
   }
   const slice = (state as Partial<RootState> | undefined)?.showConnections;
   const entry = showEntryOf(slice, queued.showId);
-  const stored = entry?.[REDUCER_KEYS.myScanConnections]?.find(
-    (record) => record.__local_unique_id === localId,
-  );
+  const own = entry?.[REDUCER_KEYS.myScanConnections] ?? [];
+  // Asked before every send: the list's index finds the record without reading every lead.
+  const stored = candidates(own, { localId })
+    .map((at) => own[at])
+    .find((record) => record?.__local_unique_id === localId);
   return hasValue(stored?.id) && stored.id !== 0;
 }

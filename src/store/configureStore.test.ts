@@ -121,9 +121,9 @@ describe('configureStore', () => {
     });
     expect(state.form.login).toEqual({});
     expect(state.migration).toEqual({ version: 3 });
-    expect(Object.keys(first.storage.items.get(`persist:${PERSIST_KEY}`) as object)).not.toContain(
-      'form',
-    );
+    const storedSlices = [...first.storage.items.keys()].filter((key) => key.startsWith('h/'));
+    expect(storedSlices).toContain('h/login');
+    expect(storedSlices).not.toContain('h/form');
   });
 
   test('an old snapshot is migrated on restore, its flat lead list carried along', async () => {

@@ -8,14 +8,7 @@ import {
   type StoreEnhancer,
   type UnknownAction,
 } from 'redux';
-import {
-  persistReducer,
-  persistStore,
-  type PersistConfig,
-  type PersistState,
-  type Persistor,
-} from 'redux-persist';
-import autoMergeLevel2 from 'redux-persist/es/stateReconciler/autoMergeLevel2';
+import type { PersistState } from 'redux-persist';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import type { Clock } from '../platform/clock';
 import type { IdSource } from '../platform/idSource';
@@ -30,7 +23,10 @@ import { createOfflineConfig } from './createOfflineConfig';
 import { createMigrations } from './migrations';
 import type { FetchFunction } from './outboxEffect';
 import { persistEncryptor, type PersistTransform } from './persistEncryptor';
+import { restoreReducer } from './restoreMerge';
 import { createRootReducer, type SliceState } from './rootReducer';
+import { WHOLE_SLICES_ENTRY } from './snapshotReader';
+import { startPersistence, type StatePersistor } from './statePersistence';
 import { thenChainMiddleware } from './thenChainMiddleware';
 
 /** What the store is built from; the app shell builds the real ones, tests hand in fakes. */
@@ -52,15 +48,19 @@ export type StoreDeps = Readonly<{
   /** Attaches the state inspector; defaults to development builds only. */
   inspector?: boolean;
   migration?: MigrationOptions;
+  /** Hears of every failed write of the stored state; defaults to a console line. */
+  onPersistError?: (error: unknown) => void;
+  /** The stored entries, when the caller has read them already. */
+  stored?: ReadonlyMap<string, unknown>;
 }>;
 
 export type AppState = RootState & Readonly<{ _persist?: PersistState }>;
-export type AppStore = Store<AppState, UnknownAction> & Readonly<{ persistor: Persistor }>;
+export type AppStore = Store<AppState, UnknownAction> & Readonly<{ persistor: StatePersistor }>;
 
 /** Name under which the persistence layer keeps the state. */
 export const PERSIST_KEY = 'root';
-/** The storage entry that holds the persisted state (the persistence layer's prefix and name). */
-export const PERSIST_STORAGE_KEY = `persist:${PERSIST_KEY}`;
+/** The storage entry where earlier versions kept the whole persisted state. */
+export const PERSIST_STORAGE_KEY = WHOLE_SLICES_ENTRY;
 const REPLACE_TYPE = '@@store/REPLACE';
 
 function* idleFlow(): Generator {
@@ -74,24 +74,15 @@ function composeWithInspector(enabled: boolean): typeof compose {
   return (window as InspectorWindow).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ ?? compose;
 }
 
-/** Persisted through the encrypting transform; the form slice never reaches the disk. */
-// The typings lag the library: `deserialize` is read by its restore but missing from the type.
-type PersistOptions = PersistConfig<SliceState> & Readonly<{ deserialize: false }>;
+// The sign-in form's values never reach the disk.
+const NOT_PERSISTED = ['form'] as const;
 
-function persistOptions(storage: PersistStorage, transform: PersistTransform): PersistOptions {
-  return {
-    key: PERSIST_KEY,
-    storage,
-    transforms: [transform],
-    blacklist: ['form'],
-    stateReconciler: autoMergeLevel2,
-    // The encrypted slices are bytes, stored as they are in IndexedDB.
-    serialize: false,
-    deserialize: false,
-    // A slow read must never let the app start empty and then write over the stored leads.
-    timeout: 0,
-  };
-}
+const reportPersistError = (error: unknown) => {
+  console.error(
+    'The stored state could not be written:',
+    error instanceof Error ? error.message : 'unknown error',
+  );
+};
 
 /**
  * Builds the app's one store: the request-flow runner, the outbox, the then-chaining step,
@@ -124,12 +115,12 @@ export function configureStore(deps: StoreDeps): AppStore {
   const middleware = [sagaMiddleware, configuredOutbox, thenChainMiddleware];
 
   let root: Reducer<SliceState, UnknownAction> = createRootReducer(deps);
-  const reducer = persistReducer(
-    persistOptions(deps.storage, transform),
+  const reducer = restoreReducer(
+    PERSIST_KEY,
     outbox.enhanceReducer((state: SliceState | undefined, action: UnknownAction) =>
       root(state, action),
-    ),
-  ) as unknown as Reducer<AppState, UnknownAction>;
+    ) as Reducer<RootState, UnknownAction>,
+  ) as Reducer<AppState, UnknownAction>;
 
   const composeInner = composeWithInspector(deps.inspector ?? import.meta.env.DEV);
   const enhancer = compose(
@@ -151,6 +142,14 @@ export function configureStore(deps: StoreDeps): AppStore {
 
   deps.installAuditHeader?.(store.getState);
   sagaMiddleware.run(deps.rootFlow ?? idleFlow);
-  const persistor = persistStore(store as never);
+  const persistor = startPersistence(store as never, {
+    key: PERSIST_KEY,
+    storage: deps.storage,
+    sealer: transform.sealer,
+    denied: NOT_PERSISTED,
+    onRestoreError: transform.onError,
+    onWriteError: deps.onPersistError ?? reportPersistError,
+    stored: deps.stored,
+  });
   return Object.assign(store, { persistor });
 }

@@ -5,6 +5,8 @@ import {
 } from '../state/connectionConstants';
 import type { Connection, ShowConnectionsEntry, ShowId } from '../state/records';
 import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
+import { withReplaced } from './listChanges';
+import { candidates, carryIndex, type MatchHint } from './listIndex';
 
 /** What the connections handlers need besides the state: the time and new ids. */
 export type ListContext = Readonly<{
@@ -37,60 +39,111 @@ export const listOf = (entry: ShowConnectionsEntry, key: ReducerKey | undefined)
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 const badgeOf = (connection: Connection): string | undefined => connection.visitor?.badgeId;
 
+/** A test of records, with what a matching record must carry to let the list index find it. */
+export type Matcher = ((record: Connection) => boolean) & Readonly<{ hint?: MatchHint }>;
+
+const NOTHING: Matcher = Object.assign(() => false, { hint: {} });
+const hinted = (test: (record: Connection) => boolean, hint: MatchHint): Matcher =>
+  Object.assign(test, { hint });
+
 /** Same local id, or same visitor badge id; a missing id matches nothing. */
-export function identityMatch(connection: Connection): (record: Connection) => boolean {
+export function identityMatch(connection: Connection): Matcher {
   const localId = connection.__local_unique_id;
   const badge = badgeOf(connection);
-  return (record) =>
-    (present(localId) && record.__local_unique_id === localId) ||
-    (present(badge) && badgeOf(record) === badge);
+  const byId = present(localId);
+  const byBadge = present(badge);
+  if (!byId && !byBadge) return NOTHING;
+  return hinted(
+    (record) =>
+      (byId && record.__local_unique_id === localId) ||
+      (byBadge && record.visitor?.badgeId === badge),
+    { localId: byId ? localId : undefined, badge: byBadge ? badge : undefined },
+  );
 }
 
 /** Same visitor badge id. */
-export function visitorMatch(connection: Connection): (record: Connection) => boolean {
+export function visitorMatch(connection: Connection): Matcher {
   const badge = badgeOf(connection);
-  return (record) => present(badge) && badgeOf(record) === badge;
+  if (!present(badge)) return NOTHING;
+  return hinted((record) => record.visitor?.badgeId === badge, { badge });
 }
 
 /** Same visitor, same source. */
-export function visitorAndSourceMatch(connection: Connection): (record: Connection) => boolean {
-  const sameVisitor = visitorMatch(connection);
-  return (record) => sameVisitor(record) && record.connectionSource === connection.connectionSource;
+export function visitorAndSourceMatch(connection: Connection): Matcher {
+  const badge = badgeOf(connection);
+  const source = connection.connectionSource;
+  if (!present(badge)) return NOTHING;
+  return hinted(
+    (record) => record.visitor?.badgeId === badge && record.connectionSource === source,
+    { badge },
+  );
 }
 
 /** Same visitor, same source, same maker: the same capture made again. */
-export function captureMatch(connection: Connection): (record: Connection) => boolean {
-  const sameVisitorAndSource = visitorAndSourceMatch(connection);
-  return (record) =>
-    sameVisitorAndSource(record) && record.connectionMadeBy === connection.connectionMadeBy;
+export function captureMatch(connection: Connection): Matcher {
+  const badge = badgeOf(connection);
+  const source = connection.connectionSource;
+  const madeBy = connection.connectionMadeBy;
+  if (!present(badge)) return NOTHING;
+  return hinted(
+    (record) =>
+      record.visitor?.badgeId === badge &&
+      record.connectionSource === source &&
+      record.connectionMadeBy === madeBy,
+    { badge },
+  );
 }
 
-/** Every matching record changed; the very same list when nothing matched. */
+/** Positions of the records that match, ascending; found through the list's index if it can. */
+function matchingPositions(list: List, matches: Matcher, firstOnly: boolean): number[] {
+  const positions: number[] = [];
+  const scan = matches.hint ? candidates(list, matches.hint) : list.keys();
+  for (const at of scan) {
+    if (!matches(list[at] as Connection)) continue;
+    positions.push(at);
+    if (firstOnly) break;
+  }
+  return positions;
+}
+
+/** Position of the first matching record, or -1. */
+export const firstIndex = (list: List, matches: Matcher): number =>
+  matchingPositions(list, matches, true)[0] ?? -1;
+
+function changeAt(
+  list: List,
+  matched: readonly number[],
+  change: (r: Connection) => Connection,
+): List {
+  const replacements = new Map<number, Connection>();
+  for (const at of matched) {
+    const record = list[at] as Connection;
+    const next = change(record);
+    if (next !== record) replacements.set(at, next);
+  }
+  if (replacements.size === 0) return list;
+  const positions = [...replacements.keys()];
+  const changed = withReplaced(list, positions, (record, at) => replacements.get(at) ?? record);
+  carryIndex(list, changed, positions);
+  return changed;
+}
+
+/** Every matching record changed; the very same list when nothing matched or changed. */
 export function mapMatching(
   list: List,
-  matches: (r: Connection) => boolean,
+  matches: Matcher,
   change: (r: Connection) => Connection,
 ): List {
-  let changed: Connection[] | null = null;
-  list.forEach((record, index) => {
-    if (!matches(record)) return;
-    changed ??= list.slice();
-    changed[index] = change(record);
-  });
-  return changed ?? list;
+  return changeAt(list, matchingPositions(list, matches, false), change);
 }
 
-/** The first matching record changed; the very same list when nothing matched. */
+/** The first matching record changed; the very same list when nothing matched or changed. */
 export function mapFirst(
   list: List,
-  matches: (r: Connection) => boolean,
+  matches: Matcher,
   change: (r: Connection) => Connection,
 ): List {
-  const index = list.findIndex(matches);
-  if (index < 0) return list;
-  const changed = list.slice();
-  changed[index] = change(list[index] as Connection);
-  return changed;
+  return changeAt(list, matchingPositions(list, matches, true), change);
 }
 
 /** Writes lists of one show under their categories in one step and refreshes `lastUpdated`. */
@@ -142,10 +195,11 @@ export type RecordRef = Readonly<{ connection: Connection; showId: ShowId }>;
 
 const withUploadStatus =
   (status: string) =>
-  (record: Connection): Connection => ({
-    ...record,
-    uploadStatus: status as Connection['uploadStatus'],
-  });
+  (record: Connection): Connection =>
+    // A record that has the status already stays the very same, and so does its list.
+    record.uploadStatus === status
+      ? record
+      : { ...record, uploadStatus: status as Connection['uploadStatus'] };
 
 /**
  * Writes the category's changed list; for My scans also sets the upload status of the first

@@ -7,6 +7,7 @@ import {
   captureMatch,
   entryOf,
   identityMatch,
+  firstIndex,
   listKeyOf,
   listOf,
   mapFirst,
@@ -19,6 +20,7 @@ import {
   type ListContext,
   type RecordRef,
 } from './connectionLists';
+import { appended } from './listIndex';
 
 /** The fields a member of staff edits on the detail page. */
 const withEditedFields =
@@ -78,7 +80,7 @@ export function upsertConnection(
   const other = otherOf(filter);
   const otherList = listOf(entry, other.key);
 
-  const captureIndex = main.findIndex(captureMatch(connection));
+  const captureIndex = firstIndex(main, captureMatch(connection));
   if (captureIndex >= 0) {
     const edited = mapFirst(main, captureMatch(connection), withEditedFields(connection));
     let next = writeShowList(current, showId, edited, filter, ctx);
@@ -97,9 +99,9 @@ export function upsertConnection(
     return next;
   }
 
-  const visitorIndex = otherList.findIndex(visitorMatch(connection));
+  const visitorIndex = firstIndex(otherList, visitorMatch(connection));
   if (visitorIndex < 0) {
-    return writeShowList(current, showId, [...main, { ...connection }], filter, ctx);
+    return writeShowList(current, showId, appended(main, { ...connection }), filter, ctx);
   }
   if (hasServerId(connection)) {
     const edited = mapFirst(otherList, visitorMatch(connection), withEditedFields(connection));
@@ -110,7 +112,7 @@ export function upsertConnection(
     current,
     showId,
     [
-      [filter, [...main, { ...connection }]],
+      [filter, appended(main, { ...connection })],
       [other.filter, merged],
     ],
     ctx,

@@ -1,6 +1,7 @@
 import type { NetworkReachability } from '../platform/networkReachability';
 import { postConnection } from '../state/connectionActions';
 import type { QueuedAction } from '../state/records';
+import { withAppended, withoutFirst } from './listChanges';
 import { createOutboxEffect, OutboxRequestError, type FetchFunction } from './outboxEffect';
 
 /** Waits before the next attempt, by retries already made; the last one repeats without end. */
@@ -85,8 +86,8 @@ export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
       deps.reachability.subscribe((online) => callback({ online }));
     },
     queue: {
-      enqueue: (queue, item) => [...queue, item],
-      dequeue: (queue) => queue.slice(1),
+      enqueue: withAppended,
+      dequeue: withoutFirst,
       peek: (queue) => {
         const head = queue[0];
         // The state is read only when there is something to send.

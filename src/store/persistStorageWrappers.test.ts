@@ -4,7 +4,6 @@ import { buildTestStore, persistNow, untilRestored } from '../../test/storeHarne
 import { createFakePersistStorage } from '../platform/fakePersistStorage';
 import { storeConnection } from '../state/connectionActions';
 import { SOURCE_FILTERS } from '../state/connectionConstants';
-import { PERSIST_STORAGE_KEY } from './configureStore';
 import { withFirstRead } from './persistStorageWrappers';
 
 test('the store restores the state read before it was built, and reads nothing itself', async () => {
@@ -16,13 +15,13 @@ test('the store restores the state read before it was built, and reads nothing i
   );
   await persistNow(first.store);
 
-  const read = await storage.getItem(PERSIST_STORAGE_KEY);
+  const read = await storage.readAll();
   const readsBefore = storage.reads();
   // Should the store read again, it would now fail and start empty.
   storage.failReads();
   const second = buildTestStore({
     storage,
-    wrapStorage: (inner) => withFirstRead(inner, PERSIST_STORAGE_KEY, read),
+    wrapStorage: (inner) => withFirstRead(inner, read),
   });
   await untilRestored(second.store);
   expect(storage.reads()).toBe(readsBefore);

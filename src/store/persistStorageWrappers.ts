@@ -9,9 +9,8 @@ export type PersistWriteReport = Readonly<{
 }>;
 
 /**
- * Reports every write's outcome. The persistence layer writes the whole staged state each
- * time, so after a refused write the next one carries everything again; the wrapper never
- * refuses or delays a write itself.
+ * Reports every write's outcome. After a refused write the persistence layer's next write
+ * carries everything the refused one held; the wrapper never refuses or delays a write itself.
  */
 export function watchPersistWrites(
   storage: PersistStorage,
@@ -30,28 +29,29 @@ export function watchPersistWrites(
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => watched(() => storage.setItem(key, value)),
     removeItem: (key) => watched(() => storage.removeItem(key)),
+    readAll: () => storage.readAll(),
+    writeEntries: (puts, deletes) => watched(() => storage.writeEntries(puts, deletes)),
   };
 }
 
 /**
- * Answers the first read of `key` with what was already read from `storage`, so the store
- * restores exactly the state the store gate read; every later call goes to `storage`.
+ * Answers the first read of all entries with what was already read from `storage`, so the
+ * store restores exactly the state the store gate read; every later call goes to `storage`.
  */
 export function withFirstRead(
   storage: PersistStorage,
-  key: string,
-  value: unknown,
+  stored: ReadonlyMap<string, unknown>,
 ): PersistStorage {
   let pending = true;
   return {
-    getItem(asked) {
-      if (pending && asked === key) {
-        pending = false;
-        return Promise.resolve(value);
-      }
-      return storage.getItem(asked);
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
+    readAll() {
+      if (!pending) return storage.readAll();
+      pending = false;
+      return Promise.resolve(stored);
     },
-    setItem: (asked, next) => storage.setItem(asked, next),
-    removeItem: (asked) => storage.removeItem(asked),
+    writeEntries: (puts, deletes) => storage.writeEntries(puts, deletes),
   };
 }

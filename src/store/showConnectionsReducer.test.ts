@@ -172,6 +172,26 @@ describe('upload status of queued requests', () => {
     ]);
   });
 
+  test('a record that has the status already keeps its list, and a changed one is still stored', () => {
+    const pending: Connection = { ...ownCapture, uploadStatus: UPLOAD_STATUS_PENDING };
+    const other = makeConnection({
+      __local_unique_id: 'l-3',
+      uploadStatus: UPLOAD_STATUS_COMPLETED,
+      visitor: { badgeId: 'B-3' },
+    });
+    const prev = sliceWith({ myScanConnections: [pending, other], filterConnections: [] });
+    const queue = (connection: Connection) =>
+      reducer(
+        prev,
+        postConnection({ connection, showId: SHOW, filter: SOURCE_FILTERS.MY_SCANS }, 't', 's'),
+      );
+    expect(entryOf(queue(ownCapture)).myScanConnections).toBe(entryOf(prev).myScanConnections);
+    expect(entryOf(queue(other)).myScanConnections).toEqual([
+      pending,
+      { ...other, uploadStatus: UPLOAD_STATUS_PENDING },
+    ]);
+  });
+
   test('a request without a category changes no record', () => {
     const prev = sliceWith({
       myScanConnections: [{ ...ownCapture, uploadStatus: UPLOAD_STATUS_COMPLETED }],

@@ -121,6 +121,9 @@ function startDevice(storage: PersistStorage, online: boolean, resets: { left: n
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => (alive ? storage.setItem(key, value) : Promise.resolve()),
     removeItem: (key) => (alive ? storage.removeItem(key) : Promise.resolve()),
+    readAll: () => storage.readAll(),
+    writeEntries: (puts, deletes) =>
+      alive ? storage.writeEntries(puts, deletes) : Promise.resolve(),
   };
   const fake = createFakeSyncDeps();
   const { store } = buildTestStore({

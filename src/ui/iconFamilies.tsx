@@ -1,43 +1,43 @@
-import type { ComponentProps } from 'react';
-import { EvilIcons } from '@react-native-vector-icons/evil-icons/static';
-import { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
-import { FontAwesome5 as FontAwesome5Styles } from '@react-native-vector-icons/fontawesome5/static';
-import { Ionicons } from '@react-native-vector-icons/ionicons/static';
-import { MaterialDesignIcons } from '@react-native-vector-icons/material-design-icons/static';
-import { MaterialIcons } from '@react-native-vector-icons/material-icons/static';
-import evilIconsFont from '@react-native-vector-icons/evil-icons/fonts/EvilIcons.ttf?url';
-import fontAwesomeFont from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf?url';
-import fontAwesome5SolidFont from '@react-native-vector-icons/fontawesome5/fonts/FontAwesome5_Solid.ttf?url';
-import ioniconsFont from '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf?url';
-import materialCommunityFont from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf?url';
-import materialIconsFont from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf?url';
+import { createIconSet } from '@react-native-vector-icons/common';
+import { iconSubsets } from 'virtual:icon-subset';
+import { ICON_FONTS, type IconFamilyName, type IconGlyphMap } from './iconGlyphs';
 
-type SolidProps = Omit<
-  Extract<ComponentProps<typeof FontAwesome5Styles>, { iconStyle: 'solid' }>,
-  'iconStyle'
->;
-
-/** FontAwesome5 drawn from its solid face: the free regular face lacks most of the glyphs we use. */
-export function FontAwesome5(props: SolidProps) {
-  return <FontAwesome5Styles iconStyle="solid" {...props} />;
+function subsetOf<F extends IconFamilyName>(
+  name: F,
+): Readonly<{ url: string; map: IconGlyphMap<F> }> {
+  const subset = iconSubsets[name];
+  if (!subset) throw new Error(`The icon family ${name} is not in the build.`);
+  return { url: subset.url, map: subset.glyphMap as IconGlyphMap<F> };
 }
 
-export { EvilIcons, FontAwesome, Ionicons, MaterialIcons };
+// Each family draws from its font cut down to the glyphs the app uses (iconGlyphs.ts).
+function family<F extends IconFamilyName>(name: F) {
+  const { family: postScriptName, font } = ICON_FONTS[name];
+  return createIconSet(
+    { ...subsetOf(name).map },
+    {
+      postScriptName,
+      fontFileName: font.slice(font.lastIndexOf('/') + 1),
+    },
+  );
+}
+
+export const Ionicons = family('Ionicons');
+export const FontAwesome = family('FontAwesome');
+/** FontAwesome5 drawn from its solid face: the free regular face lacks most of the glyphs we use. */
+export const FontAwesome5 = family('FontAwesome5');
+export const MaterialIcons = family('MaterialIcons');
 /** The material community glyph set; its package calls it MaterialDesignIcons. */
-export const MaterialCommunityIcons = MaterialDesignIcons;
+export const MaterialCommunityIcons = family('MaterialCommunityIcons');
+export const EvilIcons = family('EvilIcons');
 
 /**
  * Font family name each renderer asks for (the font's PostScript name) and the font file,
  * bundled so that it is served from the app's own origin.
  */
-export const ICON_FONT_FACES: readonly Readonly<{ family: string; url: string }>[] = [
-  { family: 'Ionicons', url: ioniconsFont },
-  { family: 'FontAwesome', url: fontAwesomeFont },
-  { family: 'FontAwesome5Free-Solid', url: fontAwesome5SolidFont },
-  { family: 'MaterialIcons-Regular', url: materialIconsFont },
-  { family: 'MaterialDesignIcons', url: materialCommunityFont },
-  { family: 'EvilIcons', url: evilIconsFont },
-];
+export const ICON_FONT_FACES: readonly Readonly<{ family: string; url: string }>[] = (
+  Object.keys(ICON_FONTS) as IconFamilyName[]
+).map((name) => ({ family: ICON_FONTS[name].family, url: subsetOf(name).url }));
 
 const STYLE_ELEMENT_ID = 'icon-font-faces';
 
@@ -51,7 +51,7 @@ export function installIconFonts(doc: Document | undefined = globalThis.document
   style.id = STYLE_ELEMENT_ID;
   style.textContent = ICON_FONT_FACES.map(
     ({ family, url }) =>
-      `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block;}`,
+      `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:block;}`,
   ).join('\n');
   doc.head.appendChild(style);
 }

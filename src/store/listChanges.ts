@@ -1,0 +1,78 @@
+/**
+ * What the reducers know about how a new list was made from an older one: how many elements at
+ * its start and at its end are the very same as the older list's. The persistence layer asks
+ * for it to find a change without comparing every element of a large list; a list made some
+ * other way has no note, and is compared element by element.
+ *
+ * A note holds its older list weakly: a history of large lists is never kept alive for it. A
+ * collected link only means the comparison is done the long way.
+ */
+
+type List = readonly unknown[];
+type Note = Readonly<{ from: WeakRef<List>; same: Same }>;
+/** Elements known to be the very same at the start and at the end of both lists. */
+export type Same = Readonly<{ start: number; end: number }>;
+
+const notes = new WeakMap<List, Note>();
+// Past this many steps back the comparison element by element is as cheap.
+const MAX_STEPS = 64;
+
+function note(from: List, to: List, start: number, end: number): void {
+  // Both counts are lower bounds that never overlap in either list.
+  const room = Math.min(from.length, to.length);
+  const head = Math.min(start, room);
+  notes.set(to, {
+    from: new WeakRef(from),
+    same: { start: head, end: Math.min(end, room - head) },
+  });
+}
+
+/** `list` with `item` added at its end. */
+export function withAppended<T>(list: readonly T[], item: T): T[] {
+  const next = list.concat([item]);
+  note(list, next, list.length, 0);
+  return next;
+}
+
+/** `list` without its first element. */
+export function withoutFirst<T>(list: readonly T[]): T[] {
+  const next = list.slice(1);
+  note(list, next, 0, next.length);
+  return next;
+}
+
+/** `list` with the elements at the ascending positions replaced by `change` of each. */
+export function withReplaced<T>(
+  list: readonly T[],
+  positions: readonly number[],
+  change: (item: T, at: number) => T,
+): T[] {
+  const next = list.slice();
+  for (const at of positions) next[at] = change(list[at] as T, at);
+  const first = positions[0] ?? list.length;
+  const last = positions[positions.length - 1] ?? list.length;
+  note(list, next, first, list.length - 1 - last);
+  return next;
+}
+
+/**
+ * How many elements at the start and at the end of `list` are known to be the very same as
+ * those of `base`, when `list` was made from `base` by noted steps; undefined otherwise.
+ */
+export function sameSince(base: List, list: List): Same | undefined {
+  let start = Infinity;
+  let end = Infinity;
+  let at = list;
+  for (let step = 0; step < MAX_STEPS && at !== base; step += 1) {
+    const found = notes.get(at);
+    const from = found?.from.deref();
+    if (!found || !from) return undefined;
+    start = Math.min(start, found.same.start);
+    end = Math.min(end, found.same.end);
+    at = from;
+  }
+  if (at !== base) return undefined;
+  const room = Math.min(base.length, list.length);
+  const head = Math.min(start, room);
+  return { start: head, end: Math.min(end, room - head) };
+}

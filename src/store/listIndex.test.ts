@@ -1,0 +1,43 @@
+import fc from 'fast-check';
+import { expect, test } from 'vitest';
+import { makeConnection } from '../../test/fixtures/connections';
+import type { Connection } from '../state/records';
+import { firstIndex, identityMatch, mapFirst, mapMatching, visitorMatch } from './connectionLists';
+import { appended } from './listIndex';
+
+const record = (badge: number, local: number): Connection =>
+  makeConnection({ __local_unique_id: `L${local}`, visitor: { badgeId: `B${badge}` } });
+const relabel = (badge: number) => (r: Connection) => ({ ...r, visitor: { badgeId: `B${badge}` } });
+const touch = (r: Connection) => ({ ...r, notes: `${r.notes ?? ''}+` });
+
+test('lists found through the index match what a scan of every record finds', () => {
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('append' as const), badge: fc.nat(6), local: fc.nat(6) }),
+    fc.record({ kind: fc.constant('touch' as const), badge: fc.nat(6) }),
+    fc.record({ kind: fc.constant('relabel' as const), badge: fc.nat(6), to: fc.nat(6) }),
+    fc.record({ kind: fc.constant('branch' as const), badge: fc.nat(6), local: fc.nat(6) }),
+    fc.record({ kind: fc.constant('slice' as const), from: fc.nat(4) }),
+  );
+  fc.assert(
+    fc.property(fc.array(step, { maxLength: 40 }), fc.nat(6), fc.nat(6), (steps, badge, local) => {
+      let list: readonly Connection[] = [record(1, 1), record(2, 2)];
+      for (const s of steps) {
+        if (s.kind === 'append') list = appended(list, record(s.badge, s.local));
+        if (s.kind === 'touch') list = mapMatching(list, visitorMatch(record(s.badge, -1)), touch);
+        if (s.kind === 'relabel')
+          list = mapFirst(list, visitorMatch(record(s.badge, -1)), relabel(s.to));
+        // A second list made from the same one shares its index and adds to it.
+        if (s.kind === 'branch') appended(list, record(s.badge, s.local));
+        if (s.kind === 'slice') list = list.slice(s.from);
+      }
+      const probe = record(badge, local);
+      const scan = (test: (r: Connection) => boolean) =>
+        list.flatMap((r, i) => (test(r) ? [i] : []));
+      const bySearch = scan(identityMatch(probe));
+      expect(firstIndex(list, identityMatch(probe))).toBe(bySearch[0] ?? -1);
+      const marked = mapMatching(list, identityMatch(probe), touch);
+      expect(marked.flatMap((r, i) => (r !== list[i] ? [i] : []))).toEqual(bySearch);
+    }),
+    { numRuns: 300 },
+  );
+});

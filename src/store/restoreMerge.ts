@@ -1,0 +1,38 @@
+import type { Reducer, UnknownAction } from 'redux';
+import { REHYDRATE, type PersistState } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/es/stateReconciler/autoMergeLevel2';
+
+type Restore = UnknownAction & Readonly<{ key?: unknown; payload?: unknown }>;
+type WithPersist<S> = S & Readonly<{ _persist?: PersistState }>;
+
+const RESTORED: PersistState = { version: -1, rehydrated: true };
+
+/**
+ * Wraps the reducer with the merge of the restore action: a slice its reducer changed while
+ * handling the restore keeps the reducer's result; every other slice takes its stored copy,
+ * merged field by field over its current record when both are plain records.
+ */
+export function restoreReducer<S extends object>(
+  key: string,
+  reducer: Reducer<S, UnknownAction>,
+): Reducer<WithPersist<S>, UnknownAction> {
+  return (state, action) => {
+    const { _persist, ...rest } = (state ?? {}) as WithPersist<S>;
+    const inner = (state === undefined ? undefined : rest) as S | undefined;
+    const restore = action as Restore;
+    if (action.type === REHYDRATE && restore.key === key) {
+      const reduced = reducer(inner, action);
+      const merged =
+        typeof restore.payload === 'object' && restore.payload !== null
+          ? (autoMergeLevel2(restore.payload as S, (inner ?? {}) as S, reduced, {
+              key,
+              storage: undefined as never,
+            }) as S)
+          : reduced;
+      return { ...merged, _persist: RESTORED };
+    }
+    const next = reducer(inner, action);
+    if (state !== undefined && next === inner) return state;
+    return _persist === undefined ? next : { ...next, _persist };
+  };
+}

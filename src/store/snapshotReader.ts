@@ -1,0 +1,157 @@
+import type { Sealer } from './persistEncryptor';
+import { readList, type ListTrack, type Slicer } from './recordLists';
+
+/** One slice as last written: its value, its head's text and its record lists by path. */
+export type SliceTrack = Readonly<{
+  value: unknown;
+  text: string;
+  lists: ReadonlyMap<string, Readonly<{ path: readonly string[]; track: ListTrack }>>;
+}>;
+
+/** What a restore found: the snapshot for the restore action and what is stored of it. */
+export type Snapshot = Readonly<{
+  payload: Record<string, unknown>;
+  tracks: Map<string, SliceTrack>;
+  /** Stored entries nothing refers to (and the whole-slice form of older versions). */
+  garbage: string[];
+  /** The next free entry id: ids are never reused within one storage. */
+  nextId: number;
+}>;
+
+/** Where versions before the record-wise layout kept every slice, sealed whole. */
+export const WHOLE_SLICES_ENTRY = 'persist:root';
+
+const HEAD_PREFIX = 'h/';
+const PATH_SEPARATOR = '\u0000';
+// A restore gives the event loop a turn this often, so no task of it blocks the page for long.
+const SLICE_MS = 40;
+
+function createSlicer(): Slicer {
+  const now = () => globalThis.performance.now();
+  let started = now();
+  const turn = (): Promise<void> => {
+    const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+    if (typeof scheduler?.yield === 'function') return scheduler.yield();
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return {
+    due() {
+      if (now() - started < SLICE_MS) return undefined;
+      return turn().then(() => {
+        started = now();
+      });
+    },
+  };
+}
+
+function setAt(target: Record<string, unknown>, path: readonly string[], value: unknown): void {
+  let holder = target;
+  for (const key of path.slice(0, -1)) {
+    const next = holder[key];
+    if (typeof next !== 'object' || next === null) return;
+    holder = next as Record<string, unknown>;
+  }
+  holder[path[path.length - 1] as string] = value;
+}
+
+type Head = Readonly<{ value?: unknown; lists: readonly (readonly [string[], string])[] }>;
+
+function isHead(value: unknown): value is Head {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Array.isArray((value as { lists?: unknown }).lists)
+  );
+}
+
+/** Slices stored whole by earlier versions; each one that cannot be opened is reported. */
+function readWholeSlices(
+  stored: unknown,
+  sealer: Sealer,
+  onError: (error: unknown) => void,
+): Record<string, unknown> {
+  const payload: Record<string, unknown> = {};
+  if (typeof stored !== 'object' || stored === null) {
+    onError(new Error('The stored state of an earlier version has an unknown form.'));
+    return payload;
+  }
+  for (const [slice, sealed] of Object.entries(stored)) {
+    try {
+      payload[slice] = sealer.open(sealed, slice);
+    } catch (error) {
+      onError(error);
+    }
+  }
+  return payload;
+}
+
+// Entry kinds named by an id of the layer's own counter; heads are named by their slice.
+const ID_PREFIXES = new Set(['r', 'p', 'l']);
+const ID_PATTERN = /^[0-9a-z]+$/;
+
+function highestId(keys: Iterable<string>): number {
+  let highest = 0;
+  for (const key of keys) {
+    if (key[1] !== '/' || !ID_PREFIXES.has(key[0] as string)) continue;
+    const text = key.slice(2);
+    if (!ID_PATTERN.test(text)) continue;
+    const id = parseInt(text, 36);
+    // An id past the exact integers would stop the counter (`n + 1 === n`), so that every new
+    // entry got one name; no id of ours comes near it, so such a key is not one of ours.
+    if (Number.isSafeInteger(id) && id > highest) highest = id;
+  }
+  return highest;
+}
+
+/**
+ * Opens every stored slice and its record lists. An entry that cannot be opened is reported
+ * and left out: the slice then restores as its initial state, the list as the records of the
+ * pages that could be read, and the next write stores them afresh.
+ */
+export async function readSnapshot(
+  stored: ReadonlyMap<string, unknown>,
+  sealer: Sealer,
+  onError: (error: unknown) => void,
+): Promise<Snapshot> {
+  const payload: Record<string, unknown> = {};
+  const tracks = new Map<string, SliceTrack>();
+  const referenced = new Set<string>();
+  const slicer = createSlicer();
+  const heads = [...stored.keys()].filter((key) => key.startsWith(HEAD_PREFIX));
+
+  if (heads.length === 0 && stored.has(WHOLE_SLICES_ENTRY)) {
+    Object.assign(payload, readWholeSlices(stored.get(WHOLE_SLICES_ENTRY), sealer, onError));
+  }
+  for (const key of heads) {
+    const name = key.slice(HEAD_PREFIX.length);
+    let head: unknown;
+    try {
+      head = sealer.open(stored.get(key), key);
+      if (!isHead(head)) throw new Error(`Stored ${key} has an unknown form.`);
+    } catch (error) {
+      onError(error);
+      continue;
+    }
+    const text = JSON.stringify(head);
+    const value = head.value;
+    const own = new Set([key]);
+    const lists = new Map<string, Readonly<{ path: readonly string[]; track: ListTrack }>>();
+    let whole = true;
+    for (const [path, listId] of head.lists) {
+      const { track, damaged } = await readList(listId, stored, sealer, own, slicer, onError);
+      if (typeof value === 'object' && value !== null) {
+        setAt(value as Record<string, unknown>, path, track.items);
+      }
+      lists.set(path.join(PATH_SEPARATOR), { path, track });
+      whole &&= !damaged;
+    }
+    if (value !== undefined) payload[name] = value;
+    // A slice with a damaged list is written afresh by the next write, and its old entries go.
+    if (whole) {
+      tracks.set(name, { value, text, lists });
+      for (const ownKey of own) referenced.add(ownKey);
+    }
+  }
+  const garbage = [...stored.keys()].filter((key) => !referenced.has(key));
+  return { payload, tracks, garbage, nextId: highestId(stored.keys()) + 1 };
+}

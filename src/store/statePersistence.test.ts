@@ -1,0 +1,173 @@
+import { describe, expect, test, vi } from 'vitest';
+import { makeConnection } from '../../test/fixtures/connections';
+import {
+  buildTestStore,
+  persistNow,
+  TEST_STORAGE_KEY,
+  untilRestored,
+} from '../../test/storeHarness';
+import { createFakePersistStorage, type FakePersistStorage } from '../platform/fakePersistStorage';
+import { storeConnection } from '../state/connectionActions';
+import { SOURCE_FILTERS } from '../state/connectionConstants';
+import type { Connection } from '../state/records';
+import { authenticationSuccess } from '../state/sessionActions';
+import { createEncryptTransform } from './persistEncryptor';
+import { WHOLE_SLICES_ENTRY } from './snapshotReader';
+
+type Batch = Readonly<{ puts: string[]; deletes: string[] }>;
+
+/** Fake storage that keeps the keys of every transaction and can fail the next writes. */
+function recordingStorage(base: FakePersistStorage = createFakePersistStorage()) {
+  const batches: Batch[] = [];
+  let failing = 0;
+  const storage: FakePersistStorage = {
+    ...base,
+    writeEntries(puts, deletes) {
+      if (failing > 0) {
+        failing -= 1;
+        return Promise.reject(new DOMException('quota exceeded', 'QuotaExceededError'));
+      }
+      batches.push({ puts: [...puts.keys()], deletes: [...deletes] });
+      return base.writeEntries(puts, deletes);
+    },
+  };
+  return { storage, batches, failNextWrites: (count: number) => (failing = count) };
+}
+
+const signIn = authenticationSuccess({
+  fullName: 'Ana Staff',
+  accessToken: 'token-1',
+  sessionId: 's-1',
+  exhibitorId: 'e-1',
+});
+const lead = (n: number): Connection =>
+  makeConnection({
+    __local_unique_id: `local-${n}`,
+    visitor: { badgeId: `B-${n}`, firstName: `Visitor ${n}` },
+  });
+const capture = (n: number) =>
+  storeConnection({ connection: lead(n), showId: 7, filter: SOURCE_FILTERS.MY_SCANS });
+type State = ReturnType<ReturnType<typeof buildTestStore>['store']['getState']>;
+const ownBadges = (state: State) => {
+  const entry = state.showConnections['7'];
+  if (typeof entry !== 'object') return undefined;
+  return entry.myScanConnections?.map((connection) => connection.visitor?.badgeId);
+};
+
+async function restart(storage: FakePersistStorage) {
+  const built = buildTestStore({ storage });
+  await untilRestored(built.store);
+  return built;
+}
+
+describe('persistence record by record', () => {
+  test('a capture lands on its own, in one transaction of a few entries, at any store size', async () => {
+    const { storage, batches } = recordingStorage();
+    const { store } = buildTestStore({ storage });
+    await untilRestored(store);
+    store.dispatch(signIn);
+    for (let n = 0; n < 300; n += 1) store.dispatch(capture(n));
+    await persistNow(store);
+    batches.length = 0;
+
+    store.dispatch(capture(300));
+    // No flush: the write follows the change by itself.
+    await vi.waitFor(() => expect(batches).toHaveLength(1));
+    const [written] = batches;
+    expect(written?.puts.filter((key) => key.startsWith('r/'))).toHaveLength(1);
+    expect(written?.puts.length).toBeLessThanOrEqual(5);
+
+    const again = await restart(storage);
+    expect(ownBadges(again.store.getState())?.slice(-2)).toEqual(['B-299', 'B-300']);
+    expect(ownBadges(again.store.getState())).toHaveLength(301);
+    expect(again.cryptoErrors).toEqual([]);
+  });
+
+  test('after each restart new records get names of their own, so no list overwrites another', async () => {
+    const storage = createFakePersistStorage();
+    let built = await restart(storage);
+    built.store.dispatch(signIn);
+    built.store.dispatch(capture(0));
+    await persistNow(built.store);
+    for (let n = 1; n <= 3; n += 1) {
+      built = await restart(storage);
+      // Two writes of the same run: each new record and page must get a fresh entry.
+      built.store.dispatch(capture(2 * n - 1));
+      await persistNow(built.store);
+      built.store.dispatch(capture(2 * n));
+      await persistNow(built.store);
+    }
+    const last = await restart(storage);
+    expect(ownBadges(last.store.getState())).toEqual([
+      'B-0',
+      'B-1',
+      'B-2',
+      'B-3',
+      'B-4',
+      'B-5',
+      'B-6',
+    ]);
+    expect(last.store.getState().login.accessToken).toBe('token-1');
+    expect(last.cryptoErrors).toEqual([]);
+  });
+
+  test('state stored whole by an earlier version restores, and is then kept in the new form', async () => {
+    const storage = createFakePersistStorage();
+    const transform = createEncryptTransform(TEST_STORAGE_KEY);
+    const snapshot = {
+      migration: { version: 3 },
+      login: { accessToken: 'old-token', user: { fullName: 'Ana Staff' } },
+      showInfo: { currentShowId: 7 },
+      showConnections: { '7': { myScanConnections: [lead(1), lead(2)] } },
+    };
+    storage.items.set(
+      WHOLE_SLICES_ENTRY,
+      Object.fromEntries(
+        Object.entries(snapshot).map(([slice, value]) => [slice, transform.in(value, slice, {})]),
+      ),
+    );
+
+    const first = await restart(storage);
+    expect(ownBadges(first.store.getState())).toEqual(['B-1', 'B-2']);
+    await persistNow(first.store);
+    expect(storage.items.has(WHOLE_SLICES_ENTRY)).toBe(false);
+
+    const second = await restart(storage);
+    expect(second.store.getState().login.accessToken).toBe('old-token');
+    expect(ownBadges(second.store.getState())).toEqual(['B-1', 'B-2']);
+    expect([...first.cryptoErrors, ...second.cryptoErrors]).toEqual([]);
+  });
+
+  test('a failed write is reported, and what it held is written with the next one', async () => {
+    const { storage, failNextWrites } = recordingStorage();
+    const errors: unknown[] = [];
+    const { store } = buildTestStore({ storage, onPersistError: (error) => errors.push(error) });
+    await untilRestored(store);
+    await persistNow(store);
+    failNextWrites(1);
+    store.dispatch(capture(1));
+    await persistNow(store);
+    expect(errors).toEqual([expect.objectContaining({ name: 'QuotaExceededError' })]);
+
+    store.dispatch(capture(2));
+    await persistNow(store);
+    expect(ownBadges((await restart(storage)).store.getState())).toEqual(['B-1', 'B-2']);
+  });
+
+  test('after a failed read nothing is written, so the stored leads survive', async () => {
+    const storage = createFakePersistStorage();
+    const first = await restart(storage);
+    first.store.dispatch(capture(1));
+    await persistNow(first.store);
+    const before = new Map(storage.items);
+
+    storage.failReads();
+    const errors: unknown[] = [];
+    const { store } = buildTestStore({ storage, onPersistError: (error) => errors.push(error) });
+    await untilRestored(store);
+    store.dispatch(capture(2));
+    await persistNow(store);
+    expect(errors).toHaveLength(1);
+    expect(storage.items).toEqual(before);
+  });
+});

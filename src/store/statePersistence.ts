@@ -1,0 +1,233 @@
+import { REHYDRATE } from 'redux-persist';
+import type { Store, UnknownAction } from 'redux';
+import type { PersistStorage } from '../platform/persistStorage';
+import type { Sealer } from './persistEncryptor';
+import {
+  removeList,
+  writeList,
+  type EntryBatch,
+  type ListContext,
+  type ListTrack,
+} from './recordLists';
+import { readSnapshot, type SliceTrack } from './snapshotReader';
+
+/**
+ * The encrypted persistence of the store. Each slice is stored as a small sealed head, and
+ * every list of records inside it (up to two levels down) record by record, so a change seals
+ * and writes only what it changed. All entries of one change go in one storage transaction,
+ * written as soon as the event loop is free after the change.
+ */
+
+export type PersistenceOptions = Readonly<{
+  /** The restore action's key. */
+  key: string;
+  storage: PersistStorage;
+  sealer: Sealer;
+  /** Slices never written. */
+  denied: readonly string[];
+  /** Hears of every stored entry that cannot be opened on restore. */
+  onRestoreError: (error: unknown) => void;
+  /** Hears of every failed write; what it failed to write is written with the next one. */
+  onWriteError: (error: unknown) => void;
+  /** Entries already read by the caller; read from storage otherwise. */
+  stored?: ReadonlyMap<string, unknown>;
+}>;
+
+export type StatePersistor = Readonly<{
+  /** Writes every change made so far; resolves once it is in storage (or has failed). */
+  flush(): Promise<void>;
+}>;
+
+export const headKey = (slice: string) => `h/${slice}`;
+const PATH_SEPARATOR = '\u0000';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isList = (value: unknown): value is readonly unknown[] =>
+  Array.isArray(value) && value.length > 0 && typeof value[0] === 'object' && value[0] !== null;
+
+type Found = Readonly<{
+  head: unknown;
+  lists: (readonly [readonly string[], readonly unknown[]])[];
+}>;
+
+/** The slice without its record lists, and the lists with their paths. */
+function splitSlice(value: unknown): Found {
+  if (!isRecord(value)) return { head: value, lists: [] };
+  const lists: (readonly [readonly string[], readonly unknown[]])[] = [];
+  let head: Record<string, unknown> = value;
+  const replace = (key: string, to: unknown) => {
+    if (head === value) head = { ...value };
+    head[key] = to;
+  };
+  for (const key of Object.keys(value)) {
+    const field = value[key];
+    if (isList(field)) {
+      lists.push([[key], field]);
+      replace(key, null);
+    } else if (isRecord(field)) {
+      let inner: Record<string, unknown> = field;
+      for (const innerKey of Object.keys(field)) {
+        const innerField = field[innerKey];
+        if (!isList(innerField)) continue;
+        lists.push([[key, innerKey], innerField]);
+        if (inner === field) inner = { ...field };
+        inner[innerKey] = null;
+      }
+      if (inner !== field) replace(key, inner);
+    }
+  }
+  return { head, lists };
+}
+
+/** Adds to the batch what the slice's change needs written, and returns its new track. */
+function writeSlice(
+  name: string,
+  value: unknown,
+  previous: SliceTrack | undefined,
+  batch: EntryBatch,
+  context: ListContext,
+): SliceTrack {
+  if (previous && previous.value === value) return previous;
+  const { head, lists } = splitSlice(value);
+  const tracks = new Map<string, Readonly<{ path: readonly string[]; track: ListTrack }>>();
+  for (const [path, items] of lists) {
+    const id = path.join(PATH_SEPARATOR);
+    tracks.set(id, {
+      path,
+      track: writeList(previous?.lists.get(id)?.track, items, batch, context),
+    });
+  }
+  for (const [id, gone] of previous?.lists ?? []) {
+    if (!tracks.has(id)) removeList(gone.track, batch);
+  }
+  const text = JSON.stringify({
+    value: head,
+    lists: [...tracks.values()].map(({ path, track }) => [path, track.id]),
+  });
+  if (text !== previous?.text) {
+    batch.deletes.delete(headKey(name));
+    batch.puts.set(headKey(name), context.sealer.sealText(text, headKey(name)));
+  }
+  return { value, text, lists: tracks };
+}
+
+function removeSlice(name: string, track: SliceTrack, batch: EntryBatch): void {
+  for (const { track: list } of track.lists.values()) removeList(list, batch);
+  batch.deletes.add(headKey(name));
+}
+
+const newBatch = (deletes: Iterable<string> = []): EntryBatch => ({
+  puts: new Map(),
+  deletes: new Set(deletes),
+});
+
+/**
+ * Restores the stored state into the store with one restore action, then keeps writing every
+ * change. A failed read writes nothing for the rest of the process: the stored leads stay as
+ * they are rather than being replaced by the empty state the app then starts with.
+ */
+export function startPersistence(
+  store: Store<Record<string, unknown>, UnknownAction>,
+  options: PersistenceOptions,
+): StatePersistor {
+  const denied = new Set(['_persist', ...options.denied]);
+  let tracks = new Map<string, SliceTrack>();
+  let garbage: Iterable<string> = [];
+  let writable = false;
+  let nextId = 1;
+  const context: ListContext = {
+    sealer: options.sealer,
+    newId: () => (nextId++).toString(36),
+  };
+
+  const writeNow = async (): Promise<void> => {
+    if (!writable) return;
+    const state = store.getState();
+    const batch = newBatch(garbage);
+    const next = new Map(tracks);
+    for (const name of Object.keys(state)) {
+      if (denied.has(name)) continue;
+      const part = newBatch();
+      try {
+        next.set(name, writeSlice(name, state[name], tracks.get(name), part, context));
+      } catch (error) {
+        // That slice stays as last stored; the others are written.
+        options.onWriteError(error);
+        continue;
+      }
+      for (const key of part.deletes) batch.deletes.add(key);
+      for (const [key, sealed] of part.puts) {
+        batch.deletes.delete(key);
+        batch.puts.set(key, sealed);
+      }
+    }
+    for (const [name, track] of tracks) {
+      if (!(name in state) || denied.has(name)) {
+        removeSlice(name, track, batch);
+        next.delete(name);
+      }
+    }
+    if (batch.puts.size > 0 || batch.deletes.size > 0) {
+      await options.storage.writeEntries(batch.puts, batch.deletes);
+    }
+    tracks = next;
+    garbage = [];
+  };
+
+  let chain = Promise.resolve();
+  let queued = false;
+  const requestWrite = (): Promise<void> => {
+    if (!queued) {
+      queued = true;
+      chain = chain.then(() => {
+        queued = false;
+        return writeNow().catch(options.onWriteError);
+      });
+    }
+    return chain;
+  };
+
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let seen = store.getState();
+  store.subscribe(() => {
+    const state = store.getState();
+    if (state === seen || !writable || timer !== null) return;
+    seen = state;
+    timer = setTimeout(() => {
+      timer = null;
+      void requestWrite();
+    }, 0);
+  });
+
+  const restored = (async () => {
+    let stored: ReadonlyMap<string, unknown>;
+    try {
+      stored = options.stored ?? (await options.storage.readAll());
+    } catch (error) {
+      options.onWriteError(error);
+      store.dispatch({ type: REHYDRATE, key: options.key, payload: undefined, err: error });
+      return;
+    }
+    const snapshot = await readSnapshot(stored, options.sealer, options.onRestoreError);
+    tracks = snapshot.tracks;
+    garbage = snapshot.garbage;
+    nextId = snapshot.nextId;
+    writable = true;
+    store.dispatch({ type: REHYDRATE, key: options.key, payload: snapshot.payload });
+    // Whatever the restore and its migration changed goes to storage now.
+    await requestWrite();
+  })();
+
+  return {
+    async flush() {
+      await restored;
+      if (timer !== null) {
+        clearTimeout(timer);
+        timer = null;
+      }
+      seen = store.getState();
+      await requestWrite();
+    },
+  };
+}
