@@ -160,7 +160,10 @@ export class LeadStore {
 
   /** Copies of the leads of one show, oldest first. */
   ofShow(showId: number): StoredLead[] {
-    return this.leads.filter((lead) => lead.showId === showId).map((lead) => structuredClone(lead));
+    return this.newestFirst
+      .filter((lead) => lead.showId === showId)
+      .reverse()
+      .map((lead) => structuredClone(lead));
   }
 
   /** Applies a JSON-Patch list to one lead of the exhibitor; all or nothing. */

@@ -1,4 +1,4 @@
-import { candidates } from '../store/listIndex';
+import { candidates } from './listIndex';
 import { apiEndpoints } from './apiEndpoints';
 import {
   patchConnection,

@@ -5,8 +5,8 @@ import {
 } from '../state/connectionConstants';
 import type { Connection, ShowConnectionsEntry, ShowId } from '../state/records';
 import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
-import { withReplaced } from './listChanges';
-import { candidates, carryIndex, type MatchHint } from './listIndex';
+import { withReplaced } from '../state/listChanges';
+import { candidates, carryIndex, type MatchHint } from '../state/listIndex';
 
 /** What the connections handlers need besides the state: the time and new ids. */
 export type ListContext = Readonly<{

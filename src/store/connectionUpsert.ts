@@ -20,7 +20,7 @@ import {
   type ListContext,
   type RecordRef,
 } from './connectionLists';
-import { appended } from './listIndex';
+import { appended } from '../state/listIndex';
 
 /** The fields a member of staff edits on the detail page. */
 const withEditedFields =

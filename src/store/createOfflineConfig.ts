@@ -1,7 +1,7 @@
 import type { NetworkReachability } from '../platform/networkReachability';
 import { postConnection } from '../state/connectionActions';
 import type { QueuedAction } from '../state/records';
-import { withAppended, withoutFirst } from './listChanges';
+import { withAppended, withoutFirst } from '../state/listChanges';
 import { createOutboxEffect, OutboxRequestError, type FetchFunction } from './outboxEffect';
 
 /** Waits before the next attempt, by retries already made; the last one repeats without end. */

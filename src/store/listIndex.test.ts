@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { makeConnection } from '../../test/fixtures/connections';
 import type { Connection } from '../state/records';
 import { firstIndex, identityMatch, mapFirst, mapMatching, visitorMatch } from './connectionLists';
-import { appended } from './listIndex';
+import { appended } from '../state/listIndex';
 
 const record = (badge: number, local: number): Connection =>
   makeConnection({ __local_unique_id: `L${local}`, visitor: { badgeId: `B${badge}` } });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { createFakeRandomSource } from '../platform/fakeRandomSource';
-import { withAppended, withoutFirst, withReplaced } from './listChanges';
+import { withAppended, withoutFirst, withReplaced } from '../state/listChanges';
 import { createSealer } from './persistEncryptor';
 import {
   PAGE_SIZE,

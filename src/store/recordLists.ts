@@ -1,4 +1,4 @@
-import { sameSince } from './listChanges';
+import { sameSince } from '../state/listChanges';
 import type { Sealer } from './persistEncryptor';
 
 /**

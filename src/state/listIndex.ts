@@ -1,4 +1,4 @@
-import type { Connection } from '../state/records';
+import type { Connection } from './records';
 import { withAppended } from './listChanges';
 
 /**
