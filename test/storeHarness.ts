@@ -12,6 +12,7 @@ import type { IdSource } from '../src/platform/idSource';
 import type { PersistStorage } from '../src/platform/persistStorage';
 import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { FetchFunction } from '../src/store/outboxEffect';
+import { initialSetup } from '../src/state/showSetupActions';
 import { createEncryptTransform } from '../src/store/persistEncryptor';
 import { createFakeClock, type FakeClock } from './fakeClock';
 
@@ -81,4 +82,18 @@ export function untilRestored(store: AppStore): Promise<void> {
 /** Writes everything the store holds to storage now. */
 export async function persistNow(store: AppStore): Promise<void> {
   await store.persistor.flush();
+}
+
+/** Starts the show set-up as the app does after a sign-in, with the signed-in session. */
+export function startSetUp(store: AppStore): void {
+  const { accessToken, user } = store.getState().login;
+  store.dispatch(
+    initialSetup({
+      accessToken,
+      isAccessTokenRefreshed: false,
+      oldConnections: [],
+      sessionId: user.sessionId,
+      exhibitorRepName: user.fullName,
+    }),
+  );
 }

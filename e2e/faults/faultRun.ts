@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { StandIn } from '../../server/standIn';
 import { en } from '../../src/i18n/tables/en';
+import { UPLOAD_STATUS_COMPLETED } from '../../src/state/uploadStatus';
 import { showBadgeToCamera, showBlankToCamera } from '../../test/fixtures/badgeVideo';
 import type { createFakeCamera } from '../camera';
 import type { LeadCaptureProbe } from '../fixtures/leakRunPage';
@@ -112,6 +113,14 @@ export type Settled = Readonly<{
   leads: Readonly<Record<string, SettledLead>>;
   queued: number;
 }>;
+
+/** Every capture of these badges is on the server once, the device says so, nothing queued. */
+export const allSent = (badgeIds: readonly string[]): Settled => ({
+  leads: Object.fromEntries(
+    badgeIds.map((id) => [id, { status: UPLOAD_STATUS_COMPLETED, onServer: 1 }]),
+  ),
+  queued: 0,
+});
 
 async function snapshot(page: Page, standIn: StandIn, badgeIds: readonly string[]) {
   const records = await probe(page, 'records', SHOW_ID);

@@ -2,11 +2,18 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { en } from '../../src/i18n/tables/en';
 import { KEYCHAIN_ENTRY_B } from '../../src/state/appConfig';
-import { UPLOAD_STATUS_COMPLETED } from '../../src/state/uploadStatus';
 import { createEncryptTransform } from '../../src/store/persistEncryptor';
 import { createFakeCamera } from '../camera';
 import { expectTabs, startApp } from '../standInApp';
-import { expectSettled, openSignedIn, PROBE_PAGE, probe, scanBadges, SHOW_ID } from './faultRun';
+import {
+  allSent,
+  expectSettled,
+  openSignedIn,
+  PROBE_PAGE,
+  probe,
+  scanBadges,
+  SHOW_ID,
+} from './faultRun';
 import {
   changeStored,
   copyStored,
@@ -24,14 +31,6 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const WAIT = { timeout: 20_000 };
-
-/** Every capture of these badges is on the server once, the device says so, nothing queued. */
-const allSent = (badgeIds: readonly string[]) => ({
-  leads: Object.fromEntries(
-    badgeIds.map((id) => [id, { status: UPLOAD_STATUS_COMPLETED, onServer: 1 }]),
-  ),
-  queued: 0,
-});
 
 /** Writes what the store holds now; resolves once it is on the device. */
 const letWritesLand = (page: Page) => probe(page, 'flush');

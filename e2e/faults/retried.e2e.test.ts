@@ -7,6 +7,7 @@ import { createFakeCamera } from '../camera';
 import { startApp } from '../standInApp';
 import {
   acceptedCreateOrder,
+  allSent,
   expectSettled,
   openSignedIn,
   probe,
@@ -139,12 +140,7 @@ test.each(ROWS)('$name: every capture arrives once, in order', async (row) => {
     await scanBadges(run.page, camera, badgeIds, { rate: [badgeIds[0] ?? ''] });
     await row.during?.(run, badgeIds);
     await row.off(run);
-    await expectSettled(run.page, app.standIn, {
-      leads: Object.fromEntries(
-        badgeIds.map((id) => [id, { status: UPLOAD_STATUS_COMPLETED, onServer: 1 }]),
-      ),
-      queued: 0,
-    });
+    await expectSettled(run.page, app.standIn, allSent(badgeIds));
   } finally {
     app.standIn.faults.clear();
     await proxy.setMode({ kind: 'pass' });

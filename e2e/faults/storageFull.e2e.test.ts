@@ -1,11 +1,18 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { en } from '../../src/i18n/tables/en';
-import { UPLOAD_STATUS_COMPLETED } from '../../src/state/uploadStatus';
 import { showBlankToCamera } from '../../test/fixtures/badgeVideo';
 import { createFakeCamera } from '../camera';
 import { setQuota } from '../quota';
 import { expectTabs, signIn, startApp } from '../standInApp';
-import { expectSettled, PROBE_PAGE, probe, scanBadges, SCAN_SIGN_IN, SHOW_ID } from './faultRun';
+import {
+  allSent,
+  expectSettled,
+  PROBE_PAGE,
+  probe,
+  scanBadges,
+  SCAN_SIGN_IN,
+  SHOW_ID,
+} from './faultRun';
 
 let app: Awaited<ReturnType<typeof startApp>>;
 const camera = createFakeCamera();
@@ -16,12 +23,6 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const WAIT = { timeout: 20_000 };
-const sent = (badgeIds: readonly string[]) => ({
-  leads: Object.fromEntries(
-    badgeIds.map((id) => [id, { status: UPLOAD_STATUS_COMPLETED, onServer: 1 }]),
-  ),
-  queued: 0,
-});
 
 test('a full disk while scanning is told, and nothing the device had stored is lost', async () => {
   showBlankToCamera(camera.videoFile);
@@ -31,7 +32,7 @@ test('a full disk while scanning is told, and nothing the device had stored is l
   await expectTabs(first.page);
   const [stored, heldInMemory] = ['FULL-1', 'FULL-2'];
   await scanBadges(first.page, camera, [stored]);
-  await expectSettled(first.page, app.standIn, sent([stored]));
+  await expectSettled(first.page, app.standIn, allSent([stored]));
   await probe(first.page, 'flush');
   await first.context.close();
 
@@ -53,7 +54,7 @@ test('a full disk while scanning is told, and nothing the device had stored is l
 
   showBlankToCamera(camera.videoFile);
   await scanBadges(page, camera, [heldInMemory]);
-  await expectSettled(page, app.standIn, sent([stored, heldInMemory]));
+  await expectSettled(page, app.standIn, allSent([stored, heldInMemory]));
 
   // With room again, the next write stores what was held in memory.
   await setQuota(cdp, page);
@@ -62,5 +63,5 @@ test('a full disk while scanning is told, and nothing the device had stored is l
   await page.waitForTimeout(1_500);
   await page.reload();
   await expectTabs(page);
-  await expectSettled(page, app.standIn, sent([stored, heldInMemory]));
+  await expectSettled(page, app.standIn, allSent([stored, heldInMemory]));
 });

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vi
 import { startStandIn, type StandIn } from '../../server/standIn';
 import { makeConnection } from '../../test/fixtures/connections';
 import { createFakeSyncDeps } from '../../test/fakeSyncDeps';
-import { buildTestStore, persistNow, untilRestored } from '../../test/storeHarness';
+import { buildTestStore, persistNow, startSetUp, untilRestored } from '../../test/storeHarness';
 import { createFakeNetworkReachability } from '../platform/fakeNetworkReachability';
 import { createFakePersistStorage } from '../platform/fakePersistStorage';
 import type { PersistStorage } from '../platform/persistStorage';
@@ -15,7 +15,6 @@ import { SOURCE_FILTERS } from '../state/connectionConstants';
 import type { Connection, ShowConnectionsEntry } from '../state/records';
 import type { RootState } from '../state/rootState';
 import { authenticateUser } from '../state/sessionActions';
-import { initialSetup } from '../state/showSetupActions';
 import { UPLOAD_STATUS_COMPLETED } from '../state/uploadStatus';
 import { rootFlow } from './rootFlow';
 
@@ -156,16 +155,7 @@ async function signIn(store: AppStore): Promise<void> {
     }),
   );
   await settle(() => store.getState().login.accessToken !== null, 'sign-in');
-  const { accessToken, user } = store.getState().login;
-  store.dispatch(
-    initialSetup({
-      accessToken,
-      isAccessTokenRefreshed: false,
-      oldConnections: [],
-      sessionId: user.sessionId,
-      exhibitorRepName: user.fullName,
-    }),
-  );
+  startSetUp(store);
   await settle(() => (entryOf(store.getState())?.myScanConnections?.length ?? 0) > 0, 'set-up');
 }
 

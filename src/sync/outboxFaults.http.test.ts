@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/standIn';
 import { startFaultProxy, type FaultProxy, type FaultProxyMode } from '../../test/faultProxy';
 import { createFakeSyncDeps } from '../../test/fakeSyncDeps';
-import { buildTestStore, untilRestored } from '../../test/storeHarness';
+import { buildTestStore, startSetUp, untilRestored } from '../../test/storeHarness';
 import { syncUnsyncedConnections } from '../app/unsyncedConnections';
 import {
   patchConnection,
@@ -21,7 +21,6 @@ import { REJECTED } from '../state/connectionDisplayStatus';
 import type { Connection, ShowConnectionsEntry } from '../state/records';
 import type { RootState } from '../state/rootState';
 import { authenticateUser } from '../state/sessionActions';
-import { initialSetup } from '../state/showSetupActions';
 import { UPLOAD_STATUS_COMPLETED, UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
 import { OUTBOX_SEND_TIME_LIMIT_MS } from '../store/outboxEffect';
 import { rootFlow } from './rootFlow';
@@ -86,16 +85,7 @@ async function setUpApp() {
     }),
   );
   await until((state) => state.login.accessToken !== null);
-  const { accessToken, user } = store.getState().login;
-  store.dispatch(
-    initialSetup({
-      accessToken,
-      isAccessTokenRefreshed: false,
-      oldConnections: [],
-      sessionId: user.sessionId,
-      exhibitorRepName: user.fullName,
-    }),
-  );
+  startSetUp(store);
   await until((state) => (entryOf(state)?.myScanConnections?.length ?? 0) > 0);
   // The set-up's last request refreshes the counts; faults switched on later must not hit it.
   await until((state) => state.showInfo.shows?.[0]?.showCounts?.allScans === 12);

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/standIn';
 import { createFakeSyncDeps } from '../../test/fakeSyncDeps';
-import { buildTestStore, untilRestored } from '../../test/storeHarness';
+import { buildTestStore, startSetUp, untilRestored } from '../../test/storeHarness';
 import { BADGE_KEYS_ENTRY } from '../state/appConfig';
 import {
   getConnections,
@@ -15,7 +15,6 @@ import type { Connection, ShowConnectionsEntry } from '../state/records';
 import type { RootState } from '../state/rootState';
 import { authenticateUser } from '../state/sessionActions';
 import { EnvConfig } from '../state/settings';
-import { initialSetup } from '../state/showSetupActions';
 import { UPLOAD_STATUS_COMPLETED, UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
 import { collectDeviceInfo } from './deviceInfoWatchers';
 import { installAuditFetch } from './installAuditFetch';
@@ -88,16 +87,7 @@ async function signedInApp(accessCode = 'DEMO2024') {
 
 async function setUpApp() {
   const app = await signedInApp();
-  const { accessToken, user } = app.store.getState().login;
-  app.store.dispatch(
-    initialSetup({
-      accessToken,
-      isAccessTokenRefreshed: false,
-      oldConnections: [],
-      sessionId: user.sessionId,
-      exhibitorRepName: user.fullName,
-    }),
-  );
+  startSetUp(app.store);
   await app.until((state) => (entryOf(state)?.myScanConnections?.length ?? 0) > 0);
   await app.until((state) => state.showInfo.shows?.[0]?.showCounts?.allScans === 12);
   return app;
