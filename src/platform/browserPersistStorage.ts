@@ -1,5 +1,5 @@
 import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import type { PersistStorage } from './persistStorage';
+import type { PersistStorage, ReadBatchHook } from './persistStorage';
 
 // Entries read per transaction: each batch is opened in a task of its own, so reading tens of
 // thousands of records never blocks the page in one long task.
@@ -30,13 +30,18 @@ async function readBatch(
 }
 
 /** Every entry, in key order, read in batches of separate transactions. */
-async function readInBatches(db: UseStore): Promise<Map<string, unknown>> {
+async function readInBatches(
+  db: UseStore,
+  onBatch: ReadBatchHook | undefined,
+): Promise<Map<string, unknown>> {
   const all = new Map<string, unknown>();
   let after: IDBValidKey | undefined;
   for (;;) {
     const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
     const batch = await db('readonly', (store) => readBatch(store, range));
-    for (const [key, value] of batch) all.set(String(key), value);
+    const entries = batch.map(([key, value]) => [String(key), value] as const);
+    for (const [key, value] of entries) all.set(key, value);
+    onBatch?.(entries);
     if (batch.length < READ_BATCH) return all;
     after = (batch[batch.length - 1] as readonly [IDBValidKey, unknown])[0];
   }
@@ -73,7 +78,7 @@ export function createBrowserPersistStorage(
     getItem: (key) => noteRead(get(key, db)),
     setItem: (key, value) => (readFailed ? refuseAfterFailedRead() : set(key, value, db)),
     removeItem: (key) => (readFailed ? refuseAfterFailedRead() : del(key, db)),
-    readAll: () => noteRead(readInBatches(db)),
+    readAll: (onBatch) => noteRead(readInBatches(db, onBatch)),
     writeEntries: (puts, deletes) =>
       readFailed
         ? refuseAfterFailedRead()
