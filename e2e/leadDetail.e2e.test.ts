@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { en } from '../src/i18n/tables/en';
 import { expectNoSeriousA11yViolations } from './a11y';
+import { expectDetailScrollsToRating } from './detailScroll';
 import { expectTabs, signIn, startApp } from './standInApp';
 
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -98,5 +99,16 @@ describe('lead detail', () => {
     expect(
       await page.getByRole('button', { name: en.connection.buttonSave, exact: true }).innerText(),
     ).toBe('');
+  });
+
+  test('a lead opened from the list scrolls to its rating under a header that stays put', async () => {
+    const page = await app.open();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, app.standIn.demo.signIn);
+    await expectTabs(page);
+    await page.getByTestId('tab-connections').click();
+    await page.getByTestId(`connectionTitle-${BADGE}`).click();
+    await page.getByTestId('notesInput').waitFor();
+    await expectDetailScrollsToRating(page);
   });
 });

@@ -6,6 +6,7 @@ import { en } from '../src/i18n/tables/en';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { showBadgeToCamera, showBlankToCamera, type BadgeType } from '../test/fixtures/badgeVideo';
 import { createFakeCamera } from './camera';
+import { expectDetailScrollsToRating } from './detailScroll';
 import { expectTabs, signIn, startApp } from './standInApp';
 
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -75,6 +76,7 @@ describe('scanning badges with the camera', () => {
     app.standIn.recorded.clear();
     await scan(page, 'B-7001|Chloé|Dubois|Dubois Déco|Buyer|chloe@example.com|+33 1 23|FR', 'qr');
     await expect.poll(() => creates().length, READ_TIMEOUT).toBe(1);
+    await expectDetailScrollsToRating(page);
     const [created] = creates();
     expect(created?.url).toContain('/shows/101/connections');
     expect(created?.body).toMatchObject({

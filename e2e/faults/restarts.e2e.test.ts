@@ -10,7 +10,7 @@ import { expectSettled, openSignedIn, PROBE_PAGE, probe, scanBadges, SHOW_ID } f
 import {
   changeStored,
   copyStored,
-  PERSISTED_STATE,
+  persistedHead,
   secureEntry,
   storedFingerprint,
 } from './storedState';
@@ -95,31 +95,27 @@ test('a page killed while it writes its state restarts consistent, with every ca
   await expectSettled(next, app.standIn, allSent(kept));
 });
 
-/** The sealed bytes of one slice, made with a storage key this device never had. */
+/** The sealed head of one slice, made with a storage key this device never had. */
 function sealedUnderAnotherKey(slice: string, state: unknown): number[] {
-  const transform = createEncryptTransform('a storage key of another device');
-  const sealed = transform.in(state, slice as never, {}) as Uint8Array;
-  return [...sealed];
+  const { sealer } = createEncryptTransform('a storage key of another device');
+  const place = persistedHead(slice).key;
+  return [...sealer.sealText(JSON.stringify(state), place)];
 }
 
 test.each([
   {
     name: 'a damaged stored slice',
     slice: 'offline',
-    change: (value: unknown, slice: string) => {
-      const state = value as Record<string, Uint8Array>;
-      const bytes = new Uint8Array(state[slice] ?? []);
+    change: (value: unknown) => {
+      const bytes = new Uint8Array(value as Uint8Array);
       bytes[bytes.length - 1] = (bytes[bytes.length - 1] ?? 0) ^ 0xff;
-      return { ...state, [slice]: bytes };
+      return bytes;
     },
   },
   {
     name: 'a stored slice sealed under another key',
     slice: 'offline',
-    change: (value: unknown, arg: string) => {
-      const { slice, sealed } = JSON.parse(arg) as { slice: string; sealed: number[] };
-      return { ...(value as object), [slice]: new Uint8Array(sealed) };
-    },
+    change: (_value: unknown, arg: string) => new Uint8Array(JSON.parse(arg) as number[]),
     sealed: sealedUnderAnotherKey('offline', { outbox: [], online: true }),
   },
 ])('$name: the app starts and keeps the rest; the captures still arrive', async (row) => {
@@ -135,8 +131,8 @@ test.each([
   } finally {
     app.standIn.faults.clear();
   }
-  const arg = row.sealed ? JSON.stringify({ slice: row.slice, sealed: row.sealed }) : row.slice;
-  await changeStored(page, PERSISTED_STATE, row.change, arg);
+  const arg = row.sealed ? JSON.stringify(row.sealed) : '';
+  await changeStored(page, persistedHead(row.slice), row.change, arg);
   await restart(page);
   await expectTabs(page);
   expect(await probe(page, 'signedIn')).toBe(true);

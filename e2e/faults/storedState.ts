@@ -3,12 +3,12 @@ import type { Page } from 'playwright-core';
 /** Where the browser build keeps one value in IndexedDB. */
 export type StoredEntry = Readonly<{ database: string; store: string; key: string }>;
 
-/** The persisted state: one sealed value per slice under the persistence layer's entry. */
-export const PERSISTED_STATE: StoredEntry = {
+/** The sealed head of one persisted slice: its own fields and the names of its lists. */
+export const persistedHead = (slice: string): StoredEntry => ({
   database: 'lead-capture-state',
   store: 'state',
-  key: 'persist:root',
-};
+  key: `h/${slice}`,
+});
 
 /** The secure store's entries, each sealed under its wrapping key. */
 export const secureEntry = (entry: string): StoredEntry => ({

@@ -8,6 +8,7 @@ import { useContext } from 'react';
 import { AppContext } from '../../app/AppContext';
 import TAB_ROUTES from '../../app/ROUTES';
 import { t } from '../../i18n/i18n';
+import { WINDOW_BOUNDED_CARD } from '../../ui/stackCard';
 import ConnectionDetailContainer from '../detail/ConnectionDetailContainer';
 import HeaderBackButton from '../detail/HeaderBackButton';
 import SaveLeadButton from '../detail/SaveLeadButton';
@@ -20,8 +21,12 @@ type RouteOptionsArgs = Readonly<{
   route: RouteProp<ParamListBase>;
 }>;
 
-// The same on every page of the stack: no swipe back, titles centred.
-const COMMON: StackNavigationOptions = { gestureEnabled: false, headerTitleAlign: 'center' };
+// The same on every page of the stack: no swipe back, titles centred, pages window-high.
+const COMMON: StackNavigationOptions = {
+  gestureEnabled: false,
+  headerTitleAlign: 'center',
+  cardStyle: WINDOW_BOUNDED_CARD,
+};
 
 const listOptions = (): StackNavigationOptions => ({
   ...COMMON,

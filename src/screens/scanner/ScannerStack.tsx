@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import TAB_ROUTES from '../../app/ROUTES';
 import { t } from '../../i18n/i18n';
+import { WINDOW_BOUNDED_CARD } from '../../ui/stackCard';
 import ConnectionDetailContainer from '../detail/ConnectionDetailContainer';
 import HeaderBackButton from '../detail/HeaderBackButton';
 import SaveLeadButton from '../detail/SaveLeadButton';
@@ -14,7 +15,10 @@ const TITLE_ALIGN = 'center';
 /** The scanner tab: the camera page, and the detail page of the lead a scan opens. */
 export default function ScannerStack() {
   return (
-    <Stack.Navigator initialRouteName={TAB_ROUTES.scanner}>
+    <Stack.Navigator
+      initialRouteName={TAB_ROUTES.scanner}
+      screenOptions={{ cardStyle: WINDOW_BOUNDED_CARD }}
+    >
       <Stack.Screen
         name={TAB_ROUTES.scanner}
         component={ScannerContainer}
