@@ -76,7 +76,16 @@ export function createBrowserAppServices(): AppServices {
   const storeGate = createStoreGateServices({
     keyStore: { secureStore, random: browserRandomSource, log: console.warn },
     encryptor: persistEncryptor,
-    readStoredState: () => storage.readAll(),
+    // Entries are opened while the rest is read; the restore then takes what is opened.
+    readStoredState: async () => {
+      const sealer = persistEncryptor.getTransform()?.sealer;
+      try {
+        return await storage.readAll((entries) => void sealer?.openAhead(entries));
+      } catch (error) {
+        sealer?.endAhead();
+        throw error;
+      }
+    },
     buildStore: (storedState) =>
       configureStore({
         env: EnvConfig.env,

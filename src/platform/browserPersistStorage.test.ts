@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { createStore, set } from 'idb-keyval';
-import { expect, test, vi } from 'vitest';
+import { expect, onTestFinished, test, vi } from 'vitest';
 import { createBrowserPersistStorage } from './browserPersistStorage';
 
 test('after a failed read nothing is written over what is stored, until a read goes through', async () => {
@@ -25,13 +25,32 @@ test('after a failed read nothing is written over what is stored, until a read g
   );
 });
 
-test('many entries written in one transaction are all read back, across read batches', async () => {
-  const storage = createBrowserPersistStorage({ databaseName: 'batched', storeName: 'state' });
-  const puts = new Map(Array.from({ length: 2500 }, (_, i) => [`r/${i.toString(36)}`, [i]]));
-  await storage.writeEntries(puts, []);
-  await storage.writeEntries(new Map([['h/app', 'head']]), ['r/0', 'r/1']);
-  const all = await storage.readAll();
-  expect(all.size).toBe(2499);
-  expect(all.get('r/1ab')).toEqual([parseInt('1ab', 36)]);
-  expect(all.has('r/0')).toBe(false);
-});
+test.each([
+  { name: 'keys and values in one request', lacksRecordReads: false },
+  {
+    name: 'keys and values apart, where the browser lacks the one request',
+    lacksRecordReads: true,
+  },
+])(
+  'many entries written in one transaction are all read back, across read batches ($name)',
+  async ({ lacksRecordReads }) => {
+    const proto = IDBObjectStore.prototype as { getAllRecords?: unknown };
+    const own = Object.getOwnPropertyDescriptor(proto, 'getAllRecords');
+    expect(own).toBeDefined();
+    if (lacksRecordReads) delete proto.getAllRecords;
+    onTestFinished(() => {
+      if (own) Object.defineProperty(proto, 'getAllRecords', own);
+    });
+    const storage = createBrowserPersistStorage({
+      databaseName: `batched-${String(lacksRecordReads)}`,
+      storeName: 'state',
+    });
+    const puts = new Map(Array.from({ length: 2500 }, (_, i) => [`r/${i.toString(36)}`, [i]]));
+    await storage.writeEntries(puts, []);
+    await storage.writeEntries(new Map([['h/app', 'head']]), ['r/0', 'r/1']);
+    const all = await storage.readAll();
+    expect(all.size).toBe(2499);
+    expect(all.get('r/1ab')).toEqual([parseInt('1ab', 36)]);
+    expect(all.has('r/0')).toBe(false);
+  },
+);

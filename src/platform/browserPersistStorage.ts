@@ -1,25 +1,49 @@
 import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import type { PersistStorage } from './persistStorage';
+import type { PersistStorage, ReadBatchHook } from './persistStorage';
 
 // Entries read per transaction: each batch is opened in a task of its own, so reading tens of
 // thousands of records never blocks the page in one long task.
 const READ_BATCH = 1000;
 
+type StoredRecord = Readonly<{ key: IDBValidKey; value: unknown }>;
+// Newer browsers read a batch's keys and values in one request; older ones take two.
+type RecordReader = Readonly<{
+  getAllRecords?: (options: { query?: IDBKeyRange; count?: number }) => IDBRequest<StoredRecord[]>;
+}>;
+
+async function readBatch(
+  store: IDBObjectStore,
+  range: IDBKeyRange | undefined,
+): Promise<readonly (readonly [IDBValidKey, unknown])[]> {
+  const reader = store as unknown as RecordReader;
+  if (typeof reader.getAllRecords === 'function') {
+    const records = await promisifyRequest(
+      reader.getAllRecords({ query: range, count: READ_BATCH }),
+    );
+    return records.map((record) => [record.key, record.value] as const);
+  }
+  const [keys, values] = await Promise.all([
+    promisifyRequest(store.getAllKeys(range, READ_BATCH)),
+    promisifyRequest(store.getAll(range, READ_BATCH)),
+  ]);
+  return keys.map((key, i) => [key, values[i]] as const);
+}
+
 /** Every entry, in key order, read in batches of separate transactions. */
-async function readInBatches(db: UseStore): Promise<Map<string, unknown>> {
+async function readInBatches(
+  db: UseStore,
+  onBatch: ReadBatchHook | undefined,
+): Promise<Map<string, unknown>> {
   const all = new Map<string, unknown>();
   let after: IDBValidKey | undefined;
   for (;;) {
     const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
-    const [keys, values] = await db('readonly', (store) =>
-      Promise.all([
-        promisifyRequest(store.getAllKeys(range, READ_BATCH)),
-        promisifyRequest(store.getAll(range, READ_BATCH)),
-      ]),
-    );
-    keys.forEach((key, i) => all.set(String(key), values[i]));
-    if (keys.length < READ_BATCH) return all;
-    after = keys[keys.length - 1];
+    const batch = await db('readonly', (store) => readBatch(store, range));
+    const entries = batch.map(([key, value]) => [String(key), value] as const);
+    for (const [key, value] of entries) all.set(key, value);
+    onBatch?.(entries);
+    if (batch.length < READ_BATCH) return all;
+    after = (batch[batch.length - 1] as readonly [IDBValidKey, unknown])[0];
   }
 }
 
@@ -54,7 +78,7 @@ export function createBrowserPersistStorage(
     getItem: (key) => noteRead(get(key, db)),
     setItem: (key, value) => (readFailed ? refuseAfterFailedRead() : set(key, value, db)),
     removeItem: (key) => (readFailed ? refuseAfterFailedRead() : del(key, db)),
-    readAll: () => noteRead(readInBatches(db)),
+    readAll: (onBatch) => noteRead(readInBatches(db, onBatch)),
     writeEntries: (puts, deletes) =>
       readFailed
         ? refuseAfterFailedRead()

@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { createFakeRandomSource } from '../platform/fakeRandomSource';
-import { createEncryptTransform, PersistEncryptor } from './persistEncryptor';
+import { createEncryptTransform, createSealer, PersistEncryptor } from './persistEncryptor';
 
 const KEY = 'a2V5LWtleS1rZXkta2V5LWtleS1rZXkta2V5LWtleS0=';
 const OTHER_KEY = 'b3RoZXItb3RoZXItb3RoZXItb3RoZXItb3RoZXItb3Q=';
@@ -66,6 +66,62 @@ describe('encrypting transform', () => {
     cyclic.self = cyclic;
     expect(store(cyclic)).toBe(good);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('opening ahead', () => {
+  const sealer = () => createSealer(KEY, createFakeRandomSource());
+  const outcome = (open: () => unknown) => {
+    try {
+      return { value: open() };
+    } catch (error) {
+      return { refused: error instanceof Error ? error.message : String(error) };
+    }
+  };
+  const storedForms = () => {
+    const sound = sealer().seal(slice, 'r/a');
+    const damaged = sound.slice();
+    damaged[damaged.length - 1] = (damaged[damaged.length - 1] ?? 0) ^ 1;
+    return { sound, damaged, elsewhere: sealer().seal(slice, 'r/b') };
+  };
+
+  // `ahead` is what was opened before it was asked for; `asked` is what the restore then reads
+  // under that place: a value opened ahead must never stand in for other bytes.
+  test.each([
+    { name: 'a sound entry', ahead: 'sound', asked: 'sound' },
+    { name: 'a damaged entry', ahead: 'damaged', asked: 'damaged' },
+    { name: 'an entry stored in another place', ahead: 'elsewhere', asked: 'elsewhere' },
+    { name: 'an entry damaged after it was opened ahead', ahead: 'sound', asked: 'damaged' },
+    { name: 'an entry mended after it was opened ahead', ahead: 'damaged', asked: 'sound' },
+  ] as const)('$name opens ahead exactly as it opens directly', async ({ ahead, asked }) => {
+    const forms = storedForms();
+    const early = sealer();
+    await early.openAhead([['r/a', forms[ahead]]]);
+    const direct = outcome(() => sealer().open(forms[asked], 'r/a'));
+    expect(outcome(() => early.open(forms[asked], 'r/a'))).toEqual(direct);
+    // Taken once: a second read opens the entry again and still agrees.
+    expect(outcome(() => early.open(forms[asked], 'r/a'))).toEqual(direct);
+  });
+
+  test('entries of many batches are all opened ahead, and let go when the restore ends', async () => {
+    const early = sealer();
+    const entries = Array.from({ length: 300 }, (_, i) => {
+      const place = `r/${i.toString(36)}`;
+      return [place, sealer().seal({ i }, place)] as const;
+    });
+    await Promise.all([
+      early.openAhead(entries.slice(0, 100)),
+      early.openAhead(entries.slice(100)),
+    ]);
+    const parse = vi.spyOn(JSON, 'parse');
+    onTestFinished(() => parse.mockRestore());
+    const [place, stored] = entries[250] as (typeof entries)[number];
+    expect(early.open(stored, place)).toEqual({ i: 250 });
+    expect(parse).not.toHaveBeenCalled();
+    const [other, otherStored] = entries[120] as (typeof entries)[number];
+    early.endAhead();
+    expect(early.open(otherStored, other)).toEqual({ i: 120 });
+    expect(parse).toHaveBeenCalledTimes(1);
   });
 });
 

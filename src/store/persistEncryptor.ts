@@ -50,11 +50,100 @@ export type Sealer = Readonly<{
   sealText(text: string, place: string): Uint8Array;
   /** Throws when the stored form is not one of ours, was sealed elsewhere or was damaged. */
   open(stored: unknown, place: string): unknown;
+  /**
+   * Starts opening entries, each under its own key as place, in the turns the event loop has
+   * free while the rest of the state is still being read. `open` then hands out what was
+   * opened (or throws what refused it) for the very stored value; resolves once these are done.
+   */
+  openAhead(entries: readonly (readonly [string, unknown])[]): Promise<void>;
+  /** Drops what was opened ahead and not asked for, and stops opening ahead. */
+  endAhead(): void;
 }>;
 
 /** The encrypting transform, which also lends its sealer to the record-wise persistence. */
 export type PersistTransform = Transform<unknown, unknown> &
   Readonly<{ sealer: Sealer; onError: EncryptionErrorHook }>;
+
+// Opening ahead runs in short turns of background priority: the reads it overlaps get the
+// event loop as soon as their answers arrive, and no task of it blocks the page.
+const AHEAD_SLICE_MS = 10;
+
+type TaskScheduler = { postTask?: (task: () => void, options: { priority: string }) => unknown };
+
+function nextTurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  return new Promise((resolve) => {
+    if (typeof scheduler?.postTask === 'function') {
+      void scheduler.postTask(resolve, { priority: 'background' });
+    } else setTimeout(resolve, 0);
+  });
+}
+
+type Opened = Readonly<{ stored: unknown; ok: boolean; outcome: unknown }>;
+// Marks a place opened directly while opening ahead, so it is not opened a second time.
+const OPENED_DIRECTLY = Symbol('opened directly');
+
+/**
+ * Opens entries before they are asked for. Reading many stored entries leaves the page idle
+ * while it waits for each batch, so opening the batches already read in those gaps saves most
+ * of one of the two.
+ */
+function createOpeningAhead(openNow: (stored: unknown, place: string) => unknown) {
+  let opened = new Map<string, Opened>();
+  let queue: (readonly [string, unknown])[] = [];
+  let next = 0;
+  let done: Promise<void> = Promise.resolve();
+  let run = 0;
+
+  const drain = async (own: number): Promise<void> => {
+    let started = performance.now();
+    while (own === run && next < queue.length) {
+      if (performance.now() - started >= AHEAD_SLICE_MS) {
+        await nextTurn();
+        started = performance.now();
+        continue;
+      }
+      const [place, stored] = queue[next] as readonly [string, unknown];
+      next += 1;
+      if (opened.has(place)) continue;
+      try {
+        opened.set(place, { stored, ok: true, outcome: openNow(stored, place) });
+      } catch (error) {
+        opened.set(place, { stored, ok: false, outcome: error });
+      }
+    }
+  };
+
+  return {
+    add(entries: readonly (readonly [string, unknown])[]): Promise<void> {
+      const idle = next >= queue.length;
+      for (const entry of entries) queue.push(entry);
+      if (idle) {
+        const own = run;
+        done = done.then(() => drain(own));
+      }
+      return done;
+    },
+    /** What was opened ahead for this very stored value, taken out; undefined when nothing. */
+    take(stored: unknown, place: string): Opened | undefined {
+      const found = opened.get(place);
+      if (found === undefined) return undefined;
+      opened.delete(place);
+      return found.stored === stored ? found : undefined;
+    },
+    /** Whether entries are being opened ahead; a value opened now is then not opened again. */
+    note(place: string): void {
+      if (next < queue.length)
+        opened.set(place, { stored: OPENED_DIRECTLY, ok: false, outcome: null });
+    },
+    end(): void {
+      run += 1;
+      opened = new Map();
+      queue = [];
+      next = 0;
+    },
+  };
+}
 
 /**
  * Seals values with XChaCha20-Poly1305 under a key derived from the pass phrase, with a fresh
@@ -78,6 +167,20 @@ export function createSealer(
     );
     return stored;
   };
+  const openNow = (stored: unknown, place: string): unknown => {
+    if (!isBytes(stored) || stored.length < HEADER_BYTES + TAG_BYTES) {
+      throw new Error(`Stored ${place} has an unknown form.`);
+    }
+    if (stored[0] !== FORM_VERSION) {
+      throw new Error(`Stored ${place} has unknown version ${String(stored[0])}.`);
+    }
+    const nonce = stored.subarray(NONCE_OFFSET, HEADER_BYTES);
+    const plain = xchacha20poly1305(key, nonce, encoder.encode(place)).decrypt(
+      stored.subarray(HEADER_BYTES),
+    );
+    return JSON.parse(decoder.decode(plain)) as unknown;
+  };
+  const ahead = createOpeningAhead(openNow);
   return {
     sealText,
     seal(value, place) {
@@ -86,18 +189,14 @@ export function createSealer(
       return sealText(text, place);
     },
     open(stored, place) {
-      if (!isBytes(stored) || stored.length < HEADER_BYTES + TAG_BYTES) {
-        throw new Error(`Stored ${place} has an unknown form.`);
-      }
-      if (stored[0] !== FORM_VERSION) {
-        throw new Error(`Stored ${place} has unknown version ${String(stored[0])}.`);
-      }
-      const nonce = stored.subarray(NONCE_OFFSET, HEADER_BYTES);
-      const plain = xchacha20poly1305(key, nonce, encoder.encode(place)).decrypt(
-        stored.subarray(HEADER_BYTES),
-      );
-      return JSON.parse(decoder.decode(plain)) as unknown;
+      const found = ahead.take(stored, place);
+      if (found?.ok === true) return found.outcome;
+      if (found) throw found.outcome;
+      ahead.note(place);
+      return openNow(stored, place);
     },
+    openAhead: (entries) => ahead.add(entries),
+    endAhead: () => ahead.end(),
   };
 }
 

@@ -29,7 +29,7 @@ export function watchPersistWrites(
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => watched(() => storage.setItem(key, value)),
     removeItem: (key) => watched(() => storage.removeItem(key)),
-    readAll: () => storage.readAll(),
+    readAll: (onBatch) => storage.readAll(onBatch),
     writeEntries: (puts, deletes) => watched(() => storage.writeEntries(puts, deletes)),
   };
 }
@@ -47,8 +47,8 @@ export function withFirstRead(
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => storage.setItem(key, value),
     removeItem: (key) => storage.removeItem(key),
-    readAll() {
-      if (!pending) return storage.readAll();
+    readAll(onBatch) {
+      if (!pending) return storage.readAll(onBatch);
       pending = false;
       return Promise.resolve(stored);
     },

@@ -113,6 +113,19 @@ export async function readSnapshot(
   sealer: Sealer,
   onError: (error: unknown) => void,
 ): Promise<Snapshot> {
+  try {
+    return await openSnapshot(stored, sealer, onError);
+  } finally {
+    // What was opened ahead and never asked for (entries nothing refers to) is let go.
+    sealer.endAhead();
+  }
+}
+
+async function openSnapshot(
+  stored: ReadonlyMap<string, unknown>,
+  sealer: Sealer,
+  onError: (error: unknown) => void,
+): Promise<Snapshot> {
   const payload: Record<string, unknown> = {};
   const tracks = new Map<string, SliceTrack>();
   const referenced = new Set<string>();

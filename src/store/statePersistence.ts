@@ -203,8 +203,11 @@ export function startPersistence(
   const restored = (async () => {
     let stored: ReadonlyMap<string, unknown>;
     try {
-      stored = options.stored ?? (await options.storage.readAll());
+      stored =
+        options.stored ??
+        (await options.storage.readAll((entries) => void options.sealer.openAhead(entries)));
     } catch (error) {
+      options.sealer.endAhead();
       options.onWriteError(error);
       store.dispatch({ type: REHYDRATE, key: options.key, payload: undefined, err: error });
       return;
