@@ -12,6 +12,7 @@ import { updateNpsSurvey, type NpsSurveyComments } from './npsActions';
 import type { Connection, QueuedAction, ServerId } from './records';
 import { OWN_CONNECTION_SOURCE } from './requestBuilders';
 import { showEntryOf, type RootState } from './rootState';
+import { isServerRecord } from './serverRecord';
 import { selectNpsSurveyForShow } from './sessionSelectors';
 
 const hasValue = (id: ServerId | null | undefined): id is ServerId =>
@@ -103,5 +104,5 @@ export function isCreateAlreadyAccepted(action: QueuedAction, state: RootState):
   const stored = candidates(own, { localId })
     .map((at) => own[at])
     .find((record) => record?.__local_unique_id === localId);
-  return hasValue(stored?.id) && stored.id !== 0;
+  return isServerRecord(stored);
 }

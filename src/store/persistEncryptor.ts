@@ -215,8 +215,9 @@ export function createEncryptTransform(
 
   const seal = (state: unknown, sliceKey: string): Uint8Array | undefined => {
     try {
-      if (JSON.stringify(state) === undefined) return undefined;
-      const stored = sealer.seal(state, sliceKey);
+      const text = JSON.stringify(state);
+      if (text === undefined) return undefined;
+      const stored = sealer.sealText(text, sliceKey);
       lastSealed.set(sliceKey, stored);
       return stored;
     } catch (error) {

@@ -22,7 +22,10 @@ export type Snapshot = Readonly<{
 export const WHOLE_SLICES_ENTRY = 'persist:root';
 
 const HEAD_PREFIX = 'h/';
-const PATH_SEPARATOR = '\u0000';
+/** Where a slice's head is stored: its value without the lists, and where those lists are. */
+export const headKey = (slice: string) => `${HEAD_PREFIX}${slice}`;
+/** Joins a list's path inside its slice into the one key its track is kept under. */
+export const PATH_SEPARATOR = '\u0000';
 // A restore gives the event loop a turn this often, so no task of it blocks the page for long.
 const SLICE_MS = 40;
 

@@ -9,7 +9,7 @@ import {
   type ListContext,
   type ListTrack,
 } from './recordLists';
-import { readSnapshot, type SliceTrack } from './snapshotReader';
+import { headKey, PATH_SEPARATOR, readSnapshot, type SliceTrack } from './snapshotReader';
 
 /**
  * The encrypted persistence of the store. Each slice is stored as a small sealed head, and
@@ -37,9 +37,6 @@ export type StatePersistor = Readonly<{
   /** Writes every change made so far; resolves once it is in storage (or has failed). */
   flush(): Promise<void>;
 }>;
-
-export const headKey = (slice: string) => `h/${slice}`;
-const PATH_SEPARATOR = '\u0000';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
