@@ -145,7 +145,12 @@ export function useConnectionsListState(inputs: ListStateInputs) {
       let page: ConnectionsPage | undefined;
       try {
         page = await props().fetchPage(query);
-      } catch {
+      } catch (error: unknown) {
+        // The page shows the failure; the log keeps its reason.
+        console.warn(
+          'The connections page could not be loaded:',
+          error instanceof Error ? error.message : error,
+        );
         page = undefined;
       }
       // A later list change owns the bucket, the failure flag and the loader now.

@@ -76,18 +76,7 @@ export function HeaderBackButtonView({
       handlers.track(HEADER_BACK_ACTIONS.back);
       return;
     }
-    confirmLeaving({
-      onDiscard: handlers.onDiscard,
-      onSave: () => {
-        handlers.onSave().catch((error: unknown) => {
-          // The page stays open with its edits; nothing was stored or queued.
-          console.warn(
-            'The lead could not be saved:',
-            error instanceof Error ? error.message : error,
-          );
-        });
-      },
-    });
+    confirmLeaving({ onDiscard: handlers.onDiscard, onSave: handlers.onSave });
     handlers.track(HEADER_BACK_ACTIONS.prompt);
   };
   return (

@@ -105,17 +105,7 @@ export class LeadQualificationFormComponent extends Component<Props> {
 
   readonly handleBackPress = (): boolean => {
     if (!this.props.dirty) return false;
-    confirmLeaving({
-      onDiscard: this.handleDiscard,
-      onSave: () => {
-        this.handleSave().catch((error: unknown) => {
-          console.warn(
-            'The lead could not be saved:',
-            error instanceof Error ? error.message : error,
-          );
-        });
-      },
-    });
+    confirmLeaving({ onDiscard: this.handleDiscard, onSave: this.handleSave });
     return true;
   };
 

@@ -186,6 +186,10 @@ export async function handleScan(
   }
   const current: CurrentScan = { ...scan, parentShowId };
   const read = await deps.secureStore.read(BADGE_KEYS_ENTRY);
+  if (read.kind === 'failed') {
+    // The scan goes on undecrypted; the log keeps the reason a badge came in unreadable.
+    deps.log('Badge keys could not be read; the badge is taken as scanned.');
+  }
   const keys = read.kind === 'found' ? parseBadgeKeys(read.value) : {};
   const detected = findShowForBadge(scan.shows, scannedText, barcodeType, keys, deps.now());
   if (detected === undefined) return;
