@@ -1,9 +1,10 @@
 import { t } from '../../i18n/i18n';
+import { showAlertDialog } from '../../ui/alertQueue';
 import { showConfirmAlert } from '../../ui/showConfirmAlert';
 
 /**
  * Asks whether to save or to discard unsaved edits before leaving; Discard comes first. A save
- * that fails leaves the page open with its edits, and the reason goes to the log.
+ * that fails leaves the page open with its edits, says so, and logs the reason.
  */
 export function confirmLeaving({
   onDiscard,
@@ -17,6 +18,7 @@ export function confirmLeaving({
     submitButtonLabel: t('connectionPopUp.buttonSave'),
     onSubmit: () => {
       onSave().catch((error: unknown) => {
+        showAlertDialog(t('errors.defaultError'));
         console.warn(
           'The lead could not be saved:',
           error instanceof Error ? error.message : error,
