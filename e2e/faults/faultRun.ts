@@ -5,8 +5,8 @@ import { en } from '../../src/i18n/tables/en';
 import { UPLOAD_STATUS_COMPLETED } from '../../src/state/uploadStatus';
 import { showBadgeToCamera, showBlankToCamera } from '../../test/fixtures/badgeVideo';
 import { createFakeCamera } from '../camera';
-import type { LeadCaptureProbe } from '../fixtures/leakRunPage';
 import { openAt, type OpenOptions } from '../harness';
+import { probe } from '../probe';
 import { expectTabs, signIn, startApp } from '../standInApp';
 
 /** The sign-in whose current show (101) reads clear pipe-separated QR badges. */
@@ -16,6 +16,8 @@ export const SHOW_ID = 101;
 export const PROBE_PAGE = '/e2e/fixtures/leakRun.html';
 
 export const WAIT = { timeout: 20_000 };
+
+export { probe };
 
 export type FakeCamera = ReturnType<typeof createFakeCamera>;
 
@@ -45,26 +47,6 @@ export function serveFaultApp(): Readonly<{
 /** The text printed on the badge of one visitor of the current show. */
 export const badgeText = (badgeId: string): string =>
   `${badgeId}|Visitor|${badgeId.replace(/\W/g, '')}|Fault Tests Ltd|Buyer|v@example.com|+1 555|US`;
-
-type ProbeCall = {
-  [K in keyof LeadCaptureProbe]: [K, ...Parameters<LeadCaptureProbe[K]>];
-}[keyof LeadCaptureProbe];
-
-/** Calls the page's probe into the app's own store. */
-export function probe<K extends keyof LeadCaptureProbe>(
-  page: Page,
-  ...[name, ...args]: Extract<ProbeCall, [K, ...unknown[]]>
-): Promise<Awaited<ReturnType<LeadCaptureProbe[K]>>> {
-  return page.evaluate(
-    ([member, values]) => {
-      const handle = (
-        window as unknown as { leadCaptureProbe: Record<string, (...values: unknown[]) => unknown> }
-      ).leadCaptureProbe;
-      return handle[member]!(...values) as never;
-    },
-    [name, args] as const,
-  );
-}
 
 /**
  * Opens the camera page once and leaves it: the barcode reader is fetched from the app's origin
