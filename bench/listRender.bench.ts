@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { buildForBrowser } from '../scripts/buildForBrowser';
 import { findChromium } from '../scripts/ensureChromium.mjs';
 import { startStandIn } from '../server/standIn';
 import { reportRow } from './benchReport';
@@ -23,33 +23,13 @@ const median = (values: readonly number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-async function buildFixture(outDir: string): Promise<void> {
-  const root = resolve(__dirname, '..');
-  const previous = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root,
-      mode: 'production',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rolldownOptions: { input: { list: resolve(__dirname, 'fixtures/listRender.html') } },
-      },
-    });
-  } finally {
-    process.env.NODE_ENV = previous;
-  }
-}
-
 /** Runs the list render benchmark and prints medians for both modes and their ratios. */
 export default async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
   const outDir = mkdtempSync(join(tmpdir(), 'list-render-bench-'));
   const server = await (async () => {
-    await buildFixture(outDir);
+    await buildForBrowser(outDir, { list: resolve(__dirname, 'fixtures/listRender.html') });
     return startStandIn({ port: 0, host: '127.0.0.1', staticDir: outDir });
   })();
   const browser = await chromium.launch({

@@ -17,6 +17,7 @@ import type { Connection } from '../src/state/records';
 import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { createEncryptTransform } from '../src/store/persistEncryptor';
+import { untilRestored } from '../test/storeHarness';
 import { realisticLead, SHOW_ID } from './realisticLeads';
 
 const KEY_TEXT = 'YmVuY2gta2V5LWJlbmNoLWtleS1iZW5jaC1rZXktYmU=';
@@ -61,17 +62,6 @@ function buildStore(
   return { store, reachability, transform };
 }
 
-function untilReady(store: AppStore): Promise<void> {
-  return new Promise((resolve) => {
-    if (store.getState().app.ready) return resolve();
-    const stop = store.subscribe(() => {
-      if (!store.getState().app.ready) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 const inShow = (connection: Connection) => ({
   connection,
   showId: SHOW_ID,
@@ -81,7 +71,7 @@ const inShow = (connection: Connection) => ({
 /** A stored state of `leads` leads: synced (own and server leads) or unsent (all queued). */
 async function seed(scenario: Scenario, leads: number, synced: boolean, token = ['t', 's']) {
   const { store } = buildStore(scenario);
-  await untilReady(store);
+  await untilRestored(store);
   const own = synced ? Math.min(leads, 500) : leads;
   const mine = Array.from({ length: own }, (_, i) => realisticLead(i, synced));
   const server = Array.from({ length: leads - own }, (_, i) => realisticLead(own + i, true));
@@ -108,7 +98,7 @@ async function seed(scenario: Scenario, leads: number, synced: boolean, token = 
 async function restoreOnce(scenario: Scenario): Promise<[number, AppStore]> {
   const started = now();
   const { store } = buildStore(scenario);
-  await untilReady(store);
+  await untilRestored(store);
   return [now() - started, store];
 }
 
@@ -195,7 +185,7 @@ async function measureDrain(count: number) {
 
     const scenario = { storage: createFakePersistStorage() };
     const seedStore = buildStore(scenario).store;
-    await untilReady(seedStore);
+    await untilRestored(seedStore);
     const leads = Array.from({ length: count }, (_, i) => realisticLead(i, false));
     for (const lead of leads) {
       const payload = { connection: lead, showId, filter: SOURCE_FILTERS.MY_SCANS };
@@ -206,7 +196,7 @@ async function measureDrain(count: number) {
 
     const fetchHere: FetchFunction = (url, init) => fetch(new URL(url, standIn.url), init);
     const { store, reachability } = buildStore(scenario, { fetch: fetchHere, applyCommits: true });
-    await untilReady(store);
+    await untilRestored(store);
     standIn.recorded.clear();
     const started = now();
     await new Promise<void>((resolve) => {

@@ -8,8 +8,8 @@ import { KEYCHAIN_ENTRY_B } from '../src/state/appConfig';
 import { EnvConfig } from '../src/state/settings';
 import { UPLOAD_STATUS_COMPLETED } from '../src/state/uploadStatus';
 import { COLLECTOR_AUTH_SCHEME_PREFIX } from '../src/state/wireContract';
-import type { LeadCaptureProbe } from './fixtures/leakRunPage';
 import { QUIET_FLAGS } from './harness';
+import { probe } from './probe';
 import { findInFolder, findLeaks, watchContext, type Secret } from './leakCheck';
 import { expectTabs, signIn, startApp } from './standInApp';
 
@@ -43,23 +43,6 @@ async function openWithProfile(initScript?: string) {
   await page.goto(`${app.standIn.url}/e2e/fixtures/leakRun.html`);
   await expect.poll(() => page.getByTestId('fullNameInput').count(), { timeout: 15_000 }).toBe(1);
   return { dir, context, page, watch };
-}
-
-type ProbeCall = {
-  [K in keyof LeadCaptureProbe]: [K, ...Parameters<LeadCaptureProbe[K]>];
-}[keyof LeadCaptureProbe];
-
-/** Calls the page's probe into the app's own store. */
-function probe(page: Page, ...[name, ...args]: ProbeCall): Promise<unknown> {
-  return page.evaluate(
-    ([member, values]) => {
-      const handle = (
-        window as unknown as { leadCaptureProbe: Record<string, (...values: unknown[]) => unknown> }
-      ).leadCaptureProbe;
-      return handle[member]!(...values) as unknown;
-    },
-    [name, args] as const,
-  );
 }
 
 const untilUploaded = (page: Page, badgeId: string) =>

@@ -9,6 +9,7 @@ import { createFakeNetworkReachability } from '../../src/platform/fakeNetworkRea
 import { configureStore, type AppStore } from '../../src/store/configureStore';
 import { createEncryptTransform } from '../../src/store/persistEncryptor';
 import { readSnapshot } from '../../src/store/snapshotReader';
+import { untilRestored } from '../../test/storeHarness';
 import { realisticLead, SHOW_ID } from '../realisticLeads';
 
 const KEY_TEXT = 'YmVuY2gta2V5LWJlbmNoLWtleS1iZW5jaC1rZXktYmU=';
@@ -22,17 +23,6 @@ function buildStore(databaseName: string): AppStore {
     reachability: createFakeNetworkReachability(false),
     transform: createEncryptTransform(KEY_TEXT),
     inspector: false,
-  });
-}
-
-function untilReady(store: AppStore): Promise<void> {
-  return new Promise((resolve) => {
-    if (store.getState().app.ready) return resolve();
-    const stop = store.subscribe(() => {
-      if (!store.getState().app.ready) return;
-      stop();
-      resolve();
-    });
   });
 }
 
@@ -55,7 +45,7 @@ async function timed(work: () => Promise<void>): Promise<[number, number]> {
 async function measure(leads: number) {
   const databaseName = `bench-restore-${leads}`;
   const seedStore = buildStore(databaseName);
-  await untilReady(seedStore);
+  await untilRestored(seedStore);
   const own = Math.min(leads, 500);
   const payload = {
     migration: { version: 3 },
@@ -96,7 +86,7 @@ async function measure(leads: number) {
   for (let round = 0; round < 4; round += 1) {
     const [took, longest] = await timed(async () => {
       const store = buildStore(databaseName);
-      await untilReady(store);
+      await untilRestored(store);
       const entry = store.getState().showConnections[String(SHOW_ID)];
       restoredLeads =
         typeof entry === 'object'

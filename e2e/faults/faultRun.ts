@@ -1,13 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { StandIn } from '../../server/standIn';
 import { en } from '../../src/i18n/tables/en';
 import { UPLOAD_STATUS_COMPLETED } from '../../src/state/uploadStatus';
 import { showBadgeToCamera, showBlankToCamera } from '../../test/fixtures/badgeVideo';
-import type { createFakeCamera } from '../camera';
-import type { LeadCaptureProbe } from '../fixtures/leakRunPage';
+import { createFakeCamera } from '../camera';
 import { openAt, type OpenOptions } from '../harness';
-import { expectTabs, signIn } from '../standInApp';
+import { probe } from '../probe';
+import { expectTabs, signIn, startApp } from '../standInApp';
 
 /** The sign-in whose current show (101) reads clear pipe-separated QR badges. */
 export const SCAN_SIGN_IN = { fullName: 'Alex Morgan', accessCode: 'SCAN2024' };
@@ -15,33 +15,38 @@ export const SHOW_ID = 101;
 /** The page of the whole app with a handle on its store, for reading what the device holds. */
 export const PROBE_PAGE = '/e2e/fixtures/leakRun.html';
 
-const WAIT = { timeout: 20_000 };
+export const WAIT = { timeout: 20_000 };
+
+export { probe };
 
 export type FakeCamera = ReturnType<typeof createFakeCamera>;
+
+/**
+ * Serves the app from a stand-in server of the test file's own for all its tests, and gives the
+ * fake camera they scan with.
+ */
+export function serveFaultApp(): Readonly<{
+  app: Awaited<ReturnType<typeof startApp>>;
+  camera: FakeCamera;
+}> {
+  const camera = createFakeCamera();
+  let started: Awaited<ReturnType<typeof startApp>> | undefined;
+  beforeAll(async () => {
+    started = await startApp();
+  });
+  afterAll(() => started?.close());
+  return {
+    camera,
+    get app() {
+      if (!started) throw new Error('the app is started before the tests run');
+      return started;
+    },
+  };
+}
 
 /** The text printed on the badge of one visitor of the current show. */
 export const badgeText = (badgeId: string): string =>
   `${badgeId}|Visitor|${badgeId.replace(/\W/g, '')}|Fault Tests Ltd|Buyer|v@example.com|+1 555|US`;
-
-type ProbeCall = {
-  [K in keyof LeadCaptureProbe]: [K, ...Parameters<LeadCaptureProbe[K]>];
-}[keyof LeadCaptureProbe];
-
-/** Calls the page's probe into the app's own store. */
-export function probe<K extends keyof LeadCaptureProbe>(
-  page: Page,
-  ...[name, ...args]: Extract<ProbeCall, [K, ...unknown[]]>
-): Promise<Awaited<ReturnType<LeadCaptureProbe[K]>>> {
-  return page.evaluate(
-    ([member, values]) => {
-      const handle = (
-        window as unknown as { leadCaptureProbe: Record<string, (...values: unknown[]) => unknown> }
-      ).leadCaptureProbe;
-      return handle[member]!(...values) as never;
-    },
-    [name, args] as const,
-  );
-}
 
 /**
  * Opens the camera page once and leaves it: the barcode reader is fetched from the app's origin

@@ -1,22 +1,23 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { REJECTED } from '../../src/state/connectionDisplayStatus';
 import {
   UPLOAD_STATUS_COMPLETED,
   UPLOAD_STATUS_FAILED,
   UPLOAD_STATUS_PENDING,
 } from '../../src/state/uploadStatus';
-import { createFakeCamera } from '../camera';
-import { startApp } from '../standInApp';
-import { expectSettled, openSignedIn, probe, scanBadges, SHOW_ID, warmCamera } from './faultRun';
+import {
+  expectSettled,
+  openSignedIn,
+  probe,
+  scanBadges,
+  SHOW_ID,
+  serveFaultApp,
+  warmCamera,
+} from './faultRun';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-const camera = createFakeCamera();
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
+const fault = serveFaultApp();
+const { camera } = fault;
 
 test.each([
   { name: '400', status: 400, given: REJECTED },
@@ -27,12 +28,12 @@ test.each([
 ])(
   'a create refused with $name is given up with its status; the next capture still arrives',
   async ({ status, given }) => {
-    const { page } = await openSignedIn(app.standIn.url, camera);
+    const { page } = await openSignedIn(fault.app.standIn.url, camera);
     const [refused, next] = [`R${String(status)}-1`, `R${String(status)}-2`];
-    app.standIn.faults.failWhileBodyHas('postConnections', `"${refused}"`, status);
+    fault.app.standIn.faults.failWhileBodyHas('postConnections', `"${refused}"`, status);
     try {
       await scanBadges(page, camera, [refused, next]);
-      await expectSettled(page, app.standIn, {
+      await expectSettled(page, fault.app.standIn, {
         leads: {
           [refused]: { status: given, onServer: 0 },
           [next]: { status: UPLOAD_STATUS_COMPLETED, onServer: 1 },
@@ -40,10 +41,10 @@ test.each([
         queued: 0,
       });
     } finally {
-      app.standIn.faults.clear();
+      fault.app.standIn.faults.clear();
     }
     // Given up once, never sent again.
-    const tries = app.standIn.recorded
+    const tries = fault.app.standIn.recorded
       .of('postConnections')
       .filter((request) => request.body.includes(`"${refused}"`));
     expect(tries).toHaveLength(1);
@@ -52,18 +53,18 @@ test.each([
 );
 
 test('a 410 ends the session, keeps the unsent captures, and the mail export reaches them', async () => {
-  const { page, context } = await openSignedIn(app.standIn.url, camera);
+  const { page, context } = await openSignedIn(fault.app.standIn.url, camera);
   const [ended, waiting] = ['R410-1', 'R410-2'];
   // Both are captured before the server answers, so the second is still queued at the 410.
   await warmCamera(page);
   await context.setOffline(true);
   await scanBadges(page, camera, [ended, waiting]);
   // A show that is gone answers 410 to every capture of it.
-  app.standIn.faults.failWhileBodyHas('postConnections', '"R410-', 410);
+  fault.app.standIn.faults.failWhileBodyHas('postConnections', '"R410-', 410);
   try {
     await context.setOffline(false);
     await expect.poll(() => probe(page, 'signedIn'), { timeout: 20_000 }).toBe(false);
-    await expectSettled(page, app.standIn, {
+    await expectSettled(page, fault.app.standIn, {
       leads: {
         [ended]: { status: UPLOAD_STATUS_PENDING, onServer: 0 },
         [waiting]: { status: UPLOAD_STATUS_PENDING, onServer: 0 },
@@ -71,7 +72,7 @@ test('a 410 ends the session, keeps the unsent captures, and the mail export rea
       queued: 0,
     });
   } finally {
-    app.standIn.faults.clear();
+    fault.app.standIn.faults.clear();
   }
 
   const download = page.waitForEvent('download');

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { en } from '../../src/i18n/tables/en';
 import { KEYCHAIN_ENTRY_B } from '../../src/state/appConfig';
 import { createEncryptTransform } from '../../src/store/persistEncryptor';
-import { createFakeCamera } from '../camera';
-import { expectTabs, startApp } from '../standInApp';
+import { expectTabs } from '../standInApp';
 import {
   allSent,
   expectSettled,
@@ -13,6 +12,8 @@ import {
   probe,
   scanBadges,
   SHOW_ID,
+  serveFaultApp,
+  WAIT,
 } from './faultRun';
 import {
   changeStored,
@@ -22,15 +23,8 @@ import {
   storedFingerprint,
 } from './storedState';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-const camera = createFakeCamera();
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-
-const WAIT = { timeout: 20_000 };
+const fault = serveFaultApp();
+const { camera } = fault;
 
 /** Writes what the store holds now; resolves once it is on the device. */
 const letWritesLand = (page: Page) => probe(page, 'flush');
@@ -46,15 +40,15 @@ async function restart(page: Page): Promise<void> {
 
 /** How many accepted creates the server answered for the badge. */
 const acceptedCreates = (badgeId: string) =>
-  app.standIn.recorded
+  fault.app.standIn.recorded
     .of('postConnections')
     .filter((r) => r.status !== undefined && r.status < 300 && r.body.includes(`"${badgeId}"`))
     .length;
 
 test('a restart with captures queued sends each of them once', async () => {
-  const { page } = await openSignedIn(app.standIn.url, camera);
+  const { page } = await openSignedIn(fault.app.standIn.url, camera);
   const badgeIds = ['RELOAD-1', 'RELOAD-2'];
-  app.standIn.faults.failNext('postConnections', 1000, 503);
+  fault.app.standIn.faults.failNext('postConnections', 1000, 503);
   try {
     await scanBadges(page, camera, badgeIds);
     await expect.poll(() => probe(page, 'queued'), WAIT).toBe(2);
@@ -63,18 +57,18 @@ test('a restart with captures queued sends each of them once', async () => {
     await expectTabs(page);
     expect(await probe(page, 'queued')).toBe(2);
   } finally {
-    app.standIn.faults.clear();
+    fault.app.standIn.faults.clear();
   }
-  await expectSettled(page, app.standIn, allSent(badgeIds));
+  await expectSettled(page, fault.app.standIn, allSent(badgeIds));
   expect(badgeIds.map(acceptedCreates)).toEqual([1, 1]);
 });
 
 test('a page killed while it writes its state restarts consistent, with every capture it had stored', async () => {
-  const { page, context } = await openSignedIn(app.standIn.url, camera);
+  const { page, context } = await openSignedIn(fault.app.standIn.url, camera);
   const stored = ['KILLED-1', 'KILLED-2'];
   const inFlight = 'KILLED-3';
   await scanBadges(page, camera, stored);
-  await expectSettled(page, app.standIn, allSent(stored));
+  await expectSettled(page, fault.app.standIn, allSent(stored));
   await letWritesLand(page);
   // The last capture is in the store, its write under way, when the page dies.
   await scanBadges(page, camera, [inFlight]);
@@ -84,14 +78,14 @@ test('a page killed while it writes its state restarts consistent, with every ca
   void cdp.send('Page.crash').catch(() => undefined);
   await crashed;
   const next = await context.newPage();
-  await next.goto(new URL(PROBE_PAGE, app.standIn.url).href);
+  await next.goto(new URL(PROBE_PAGE, fault.app.standIn.url).href);
   await expectTabs(next);
   const records = await probe(next, 'records', SHOW_ID);
   const badgeIds = records.map((r) => r.badgeId);
   expect(badgeIds).toEqual(expect.arrayContaining(stored));
   expect(new Set(badgeIds).size).toBe(badgeIds.length);
   const kept = badgeIds.includes(inFlight) ? [...stored, inFlight] : stored;
-  await expectSettled(next, app.standIn, allSent(kept));
+  await expectSettled(next, fault.app.standIn, allSent(kept));
 });
 
 /** The sealed head of one slice, made with a storage key this device never had. */
@@ -118,17 +112,17 @@ test.each([
     sealed: sealedUnderAnotherKey('offline', { outbox: [], online: true }),
   },
 ])('$name: the app starts and keeps the rest; the captures still arrive', async (row) => {
-  const { page } = await openSignedIn(app.standIn.url, camera);
+  const { page } = await openSignedIn(fault.app.standIn.url, camera);
   const badgeIds = [`SLICE-${row.slice}-${String(row.sealed !== undefined)}-1`];
   // The server is down, so the captures are still queued when the app goes.
-  app.standIn.faults.failNext('postConnections', 1000, 503);
+  fault.app.standIn.faults.failNext('postConnections', 1000, 503);
   try {
     await scanBadges(page, camera, badgeIds);
     await expect.poll(() => probe(page, 'queued'), WAIT).toBe(1);
     await letWritesLand(page);
     await leaveApp(page);
   } finally {
-    app.standIn.faults.clear();
+    fault.app.standIn.faults.clear();
   }
   const arg = row.sealed ? JSON.stringify(row.sealed) : '';
   await changeStored(page, persistedHead(row.slice), row.change, arg);
@@ -140,14 +134,14 @@ test.each([
   );
   // The queue went with its slice; the background run sends what the device still holds.
   expect(await probe(page, 'queued')).toBe(0);
-  await expectSettled(page, app.standIn, allSent(badgeIds), 300_000);
+  await expectSettled(page, fault.app.standIn, allSent(badgeIds), 300_000);
 });
 
 test('a storage key that cannot be read starts nothing and makes no new key', async () => {
-  const { page } = await openSignedIn(app.standIn.url, camera);
+  const { page } = await openSignedIn(fault.app.standIn.url, camera);
   const badgeIds = ['KEYREAD-1'];
   await scanBadges(page, camera, badgeIds);
-  await expectSettled(page, app.standIn, allSent(badgeIds));
+  await expectSettled(page, fault.app.standIn, allSent(badgeIds));
   await letWritesLand(page);
   await leaveApp(page);
   const entry = secureEntry(KEYCHAIN_ENTRY_B);
@@ -161,7 +155,7 @@ test('a storage key that cannot be read starts nothing and makes no new key', as
   }));
   const unreadable = await storedFingerprint(page, entry);
 
-  await page.goto(new URL(PROBE_PAGE, app.standIn.url).href);
+  await page.goto(new URL(PROBE_PAGE, fault.app.standIn.url).href);
   const retry = page.getByTestId('store-gate-retry');
   await expect.poll(() => retry.count(), WAIT).toBe(1);
   expect(await page.getByRole('alert').innerText()).toBe(en.errors.defaultError);
@@ -182,5 +176,5 @@ test('a storage key that cannot be read starts nothing and makes no new key', as
   await restart(page);
   await expectTabs(page);
   expect(await probe(page, 'signedIn')).toBe(true);
-  await expectSettled(page, app.standIn, allSent(badgeIds));
+  await expectSettled(page, fault.app.standIn, allSent(badgeIds));
 });

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { en } from '../../src/i18n/tables/en';
 import { showBlankToCamera } from '../../test/fixtures/badgeVideo';
-import { createFakeCamera } from '../camera';
 import { setQuota } from '../quota';
-import { expectTabs, signIn, startApp } from '../standInApp';
+import { expectTabs, signIn } from '../standInApp';
 import {
   allSent,
   expectSettled,
@@ -12,39 +11,34 @@ import {
   scanBadges,
   SCAN_SIGN_IN,
   SHOW_ID,
+  serveFaultApp,
+  WAIT,
 } from './faultRun';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-const camera = createFakeCamera();
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-
-const WAIT = { timeout: 20_000 };
+const fault = serveFaultApp();
+const { camera } = fault;
 
 test('a full disk while scanning is told, and nothing the device had stored is lost', async () => {
   showBlankToCamera(camera.videoFile);
   const options = { launchArgs: camera.launchArgs, fakeTimers: true };
-  const first = await app.openInProfile({ ...options, path: PROBE_PAGE });
+  const first = await fault.app.openInProfile({ ...options, path: PROBE_PAGE });
   await signIn(first.page, SCAN_SIGN_IN);
   await expectTabs(first.page);
   const [stored, heldInMemory] = ['FULL-1', 'FULL-2'];
   await scanBadges(first.page, camera, [stored]);
-  await expectSettled(first.page, app.standIn, allSent([stored]));
+  await expectSettled(first.page, fault.app.standIn, allSent([stored]));
   await probe(first.page, 'flush');
   await first.context.close();
 
   // The quota is set in a new run before the app starts, when the browser counts free space.
-  const { page, context } = await app.openInProfile({
+  const { page, context } = await fault.app.openInProfile({
     ...options,
     userDataDir: first.userDataDir,
     path: '/robots.txt',
   });
   const cdp = await context.newCDPSession(page);
   await setQuota(cdp, page, 1);
-  await page.goto(new URL(PROBE_PAGE, app.standIn.url).href);
+  await page.goto(new URL(PROBE_PAGE, fault.app.standIn.url).href);
   const dialog = page.getByTestId('alert-dialog');
   await expect.poll(() => dialog.getByText(en.storage.writeFailedTitle).count(), WAIT).toBe(1);
   await dialog.getByText('OK').click();
@@ -54,7 +48,7 @@ test('a full disk while scanning is told, and nothing the device had stored is l
 
   showBlankToCamera(camera.videoFile);
   await scanBadges(page, camera, [heldInMemory]);
-  await expectSettled(page, app.standIn, allSent([stored, heldInMemory]));
+  await expectSettled(page, fault.app.standIn, allSent([stored, heldInMemory]));
 
   // With room again, the next write stores what was held in memory.
   await setQuota(cdp, page);
@@ -63,5 +57,5 @@ test('a full disk while scanning is told, and nothing the device had stored is l
   await page.waitForTimeout(1_500);
   await page.reload();
   await expectTabs(page);
-  await expectSettled(page, app.standIn, allSent([stored, heldInMemory]));
+  await expectSettled(page, fault.app.standIn, allSent([stored, heldInMemory]));
 });
