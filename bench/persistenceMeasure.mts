@@ -129,16 +129,16 @@ async function measureCaptures(leads: number, synced: boolean) {
     await store.persistor.flush();
     return [now() - started, now() - dispatched];
   };
-  const sealOnce = (): [number, number] => {
+  const sealOnce = async (): Promise<[number, number]> => {
     const lead = realisticLead((made += 1), false);
     const started = now();
-    transform.sealer.seal(lead, 'r/new');
+    await transform.sealer.seal(lead, 'r/new');
     const sealed = now();
     // What a capture itself adds: the lead and its queued create.
-    transform.sealer.seal(postConnection(inShow(lead), 't', 's'), 'r/new2');
+    await transform.sealer.seal(postConnection(inShow(lead), 't', 's'), 'r/new2');
     return [sealed - started, now() - started];
   };
-  const [coldSeal] = sealOnce();
+  const [coldSeal] = await sealOnce();
   const [coldCapture] = await captureOnce();
   const captures: number[] = [];
   const writes: number[] = [];
@@ -148,7 +148,7 @@ async function measureCaptures(leads: number, synced: boolean) {
     const [capture, write] = await captureOnce();
     captures.push(capture);
     writes.push(write);
-    const [one, both] = sealOnce();
+    const [one, both] = await sealOnce();
     seals.push(one);
     bothSeals.push(both);
   }

@@ -89,10 +89,10 @@ test('a page killed while it writes its state restarts consistent, with every ca
 });
 
 /** The sealed head of one slice, made with a storage key this device never had. */
-function sealedUnderAnotherKey(slice: string, state: unknown): number[] {
+async function sealedUnderAnotherKey(slice: string, state: unknown): Promise<number[]> {
   const { sealer } = createEncryptTransform('a storage key of another device');
   const place = persistedHead(slice).key;
-  return [...sealer.sealText(JSON.stringify(state), place)];
+  return [...(await sealer.sealText(JSON.stringify(state), place))];
 }
 
 test.each([
@@ -109,7 +109,7 @@ test.each([
     name: 'a stored slice sealed under another key',
     slice: 'offline',
     change: (_value: unknown, arg: string) => new Uint8Array(JSON.parse(arg) as number[]),
-    sealed: sealedUnderAnotherKey('offline', { outbox: [], online: true }),
+    sealed: await sealedUnderAnotherKey('offline', { outbox: [], online: true }),
   },
 ])('$name: the app starts and keeps the rest; the captures still arrive', async (row) => {
   const { page } = await openSignedIn(fault.app.standIn.url, camera);

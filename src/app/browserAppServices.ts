@@ -80,7 +80,7 @@ export function createBrowserAppServices(): AppServices {
     readStoredState: async () => {
       const sealer = persistEncryptor.getTransform()?.sealer;
       try {
-        return await storage.readAll((entries) => void sealer?.openAhead(entries));
+        return await storage.readAll((entries) => sealer?.openAhead(entries));
       } catch (error) {
         sealer?.endAhead();
         throw error;

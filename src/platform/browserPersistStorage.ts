@@ -1,9 +1,10 @@
 import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import type { PersistStorage, ReadBatchHook } from './persistStorage';
 
-// Entries read per transaction: each batch is opened in a task of its own, so reading tens of
-// thousands of records never blocks the page in one long task.
-const READ_BATCH = 1000;
+// Entries read per transaction. Each batch arrives in a task of its own; the state is stored in
+// chunks of tens of kilobytes, so a batch of this many is a few megabytes and no read of a
+// large store blocks the page in one long task.
+const READ_BATCH = 100;
 
 type StoredRecord = Readonly<{ key: IDBValidKey; value: unknown }>;
 // Newer browsers read a batch's keys and values in one request; older ones take two.

@@ -69,21 +69,71 @@ describe('encrypting transform', () => {
   });
 });
 
-describe('opening ahead', () => {
-  const sealer = () => createSealer(KEY, createFakeRandomSource());
-  const outcome = (open: () => unknown) => {
+describe('sealer', () => {
+  const sealer = (key = KEY) => createSealer(key, createFakeRandomSource());
+  const outcome = async (open: () => Promise<unknown>) => {
     try {
-      return { value: open() };
+      return { value: await open() };
     } catch (error) {
       return { refused: error instanceof Error ? error.message : String(error) };
     }
   };
-  const storedForms = () => {
-    const sound = sealer().seal(slice, 'r/a');
+  const storedForms = async () => {
+    const sound = await sealer().seal(slice, 'r/a');
     const damaged = sound.slice();
     damaged[damaged.length - 1] = (damaged[damaged.length - 1] ?? 0) ^ 1;
-    return { sound, damaged, elsewhere: sealer().seal(slice, 'r/b') };
+    return { sound, damaged, elsewhere: await sealer().seal(slice, 'r/b') };
   };
+
+  test.each([
+    { name: 'sealed under another key', make: () => sealer(OTHER_KEY).seal(slice, 'r/a') },
+    { name: 'sealed for another place', make: () => sealer().seal(slice, 'r/b') },
+    {
+      name: 'damaged',
+      make: async () => (await storedForms()).damaged,
+    },
+    {
+      name: 'of an unknown version',
+      make: async () => {
+        const stored = await sealer().seal(slice, 'r/a');
+        stored[0] = 9;
+        return stored;
+      },
+    },
+    { name: 'too short to be sealed', make: () => Promise.resolve(new Uint8Array([2, 0, 0])) },
+  ])('refuses a value $name', async ({ make }) => {
+    const stored = await make();
+    await expect(sealer().open(stored, 'r/a')).rejects.toThrow();
+  });
+
+  test('a value comes back as sealed, with a fresh nonce each time and nothing readable', async () => {
+    const one = sealer();
+    const first = await one.seal(slice, 'r/a');
+    const second = await one.seal(slice, 'r/a');
+    expect(first).not.toEqual(second);
+    expect(new TextDecoder().decode(first)).not.toContain('secret-token');
+    expect(await sealer().open(first, 'r/a')).toEqual(slice);
+  });
+
+  test('what an earlier version sealed for a place still opens there', async () => {
+    const { store } = transformWith();
+    expect(await sealer().open(store(slice, 'r/a'), 'r/a')).toEqual(slice);
+    await expect(sealer().open(store(slice, 'r/a'), 'r/b')).rejects.toThrow();
+  });
+
+  test('without the platform cipher the same form is sealed in script, and opens either way', async () => {
+    const platform = await sealer().seal(slice, 'r/a');
+    vi.stubGlobal('crypto', { getRandomValues: (bytes: Uint8Array) => bytes });
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const script = sealer();
+    const inScript = await script.seal(slice, 'r/a');
+    expect(await script.open(platform, 'r/a')).toEqual(slice);
+    vi.unstubAllGlobals();
+    expect(inScript[0]).toBe(platform[0]);
+    expect(await sealer().open(inScript, 'r/a')).toEqual(slice);
+  });
 
   // `ahead` is what was opened before it was asked for; `asked` is what the restore then reads
   // under that place: a value opened ahead must never stand in for other bytes.
@@ -94,34 +144,36 @@ describe('opening ahead', () => {
     { name: 'an entry damaged after it was opened ahead', ahead: 'sound', asked: 'damaged' },
     { name: 'an entry mended after it was opened ahead', ahead: 'damaged', asked: 'sound' },
   ] as const)('$name opens ahead exactly as it opens directly', async ({ ahead, asked }) => {
-    const forms = storedForms();
+    const forms = await storedForms();
     const early = sealer();
-    await early.openAhead([['r/a', forms[ahead]]]);
-    const direct = outcome(() => sealer().open(forms[asked], 'r/a'));
-    expect(outcome(() => early.open(forms[asked], 'r/a'))).toEqual(direct);
+    early.openAhead([['r/a', forms[ahead]]]);
+    const direct = await outcome(() => sealer().open(forms[asked], 'r/a'));
+    expect(await outcome(() => early.open(forms[asked], 'r/a'))).toEqual(direct);
     // Taken once: a second read opens the entry again and still agrees.
-    expect(outcome(() => early.open(forms[asked], 'r/a'))).toEqual(direct);
+    expect(await outcome(() => early.open(forms[asked], 'r/a'))).toEqual(direct);
   });
 
-  test('entries of many batches are all opened ahead, and let go when the restore ends', async () => {
+  test('entries opened ahead are not opened again, and are let go when the restore ends', async () => {
     const early = sealer();
-    const entries = Array.from({ length: 300 }, (_, i) => {
-      const place = `r/${i.toString(36)}`;
-      return [place, sealer().seal({ i }, place)] as const;
-    });
-    await Promise.all([
-      early.openAhead(entries.slice(0, 100)),
-      early.openAhead(entries.slice(100)),
-    ]);
-    const parse = vi.spyOn(JSON, 'parse');
-    onTestFinished(() => parse.mockRestore());
+    const entries = await Promise.all(
+      Array.from({ length: 300 }, async (_, i) => {
+        const place = `r/${i.toString(36)}`;
+        return [place, await sealer().seal({ i }, place)] as const;
+      }),
+    );
+    early.openAhead(entries.slice(0, 100));
+    early.openAhead(entries.slice(100));
+    const [firstPlace, firstStored] = entries[0] as (typeof entries)[number];
+    expect(await early.open(firstStored, firstPlace)).toEqual({ i: 0 });
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    onTestFinished(() => decrypt.mockRestore());
     const [place, stored] = entries[250] as (typeof entries)[number];
-    expect(early.open(stored, place)).toEqual({ i: 250 });
-    expect(parse).not.toHaveBeenCalled();
+    expect(await early.open(stored, place)).toEqual({ i: 250 });
+    expect(decrypt).not.toHaveBeenCalled();
     const [other, otherStored] = entries[120] as (typeof entries)[number];
     early.endAhead();
-    expect(early.open(otherStored, other)).toEqual({ i: 120 });
-    expect(parse).toHaveBeenCalledTimes(1);
+    expect(await early.open(otherStored, other)).toEqual({ i: 120 });
+    expect(decrypt).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { gcm } from '@noble/ciphers/aes.js';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -13,19 +14,25 @@ export type PersistEncryptorOptions = Readonly<{
   random?: RandomSource;
 }>;
 
-// Stored form of one slice: a version byte, three zero bytes, the nonce, then the ciphertext
-// with its tag. The version byte lets a later release change the cipher and still read what
-// this one wrote; the padding starts the ciphertext on a 4-byte boundary, where the cipher
-// runs about a third faster than on an odd offset.
-const FORM_VERSION = 1;
+// Stored forms, told apart by their first byte; three zero bytes follow it, then the nonce, then
+// the ciphertext with its tag. The padding starts the ciphertext on a 4-byte boundary.
+// - 1: XChaCha20-Poly1305 with a 24-byte nonce. Whole slices (the transform) are sealed in it,
+//   and the record-wise persistence of earlier versions wrote it; it stays readable.
+// - 2: AES-256-GCM with a 12-byte nonce, which the platform's own crypto runs natively (and off
+//   the page's thread in browsers); the record-wise persistence seals in it.
+const XCHACHA_FORM = 1;
+const AES_GCM_FORM = 2;
 const NONCE_OFFSET = 4;
-const NONCE_BYTES = 24;
-const HEADER_BYTES = NONCE_OFFSET + NONCE_BYTES;
+const XCHACHA_NONCE_BYTES = 24;
+const AES_NONCE_BYTES = 12;
+const XCHACHA_HEADER_BYTES = NONCE_OFFSET + XCHACHA_NONCE_BYTES;
+const AES_HEADER_BYTES = NONCE_OFFSET + AES_NONCE_BYTES;
 const TAG_BYTES = 16;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 const SALT = encoder.encode('lead-capture/persisted-state');
-const INFO = encoder.encode('xchacha20poly1305/v1');
+const XCHACHA_INFO = encoder.encode('xchacha20poly1305/v1');
+const AES_GCM_INFO = encoder.encode('aes-256-gcm/v2');
 
 const defaultOnError: EncryptionErrorHook = (error) => {
   console.error('Persisted state could not be encrypted or decrypted:', describe(error));
@@ -44,19 +51,21 @@ function isBytes(value: unknown): value is Uint8Array {
 
 /** Seals and opens one stored value, bound to the place (entry name) it is stored under. */
 export type Sealer = Readonly<{
-  /** Throws when the value cannot be serialised or sealed. */
-  seal(value: unknown, place: string): Uint8Array;
+  /** Rejects when the value cannot be serialised or sealed. */
+  seal(value: unknown, place: string): Promise<Uint8Array>;
   /** Seals a value already serialised as JSON text. */
-  sealText(text: string, place: string): Uint8Array;
-  /** Throws when the stored form is not one of ours, was sealed elsewhere or was damaged. */
-  open(stored: unknown, place: string): unknown;
+  sealText(text: string, place: string): Promise<Uint8Array>;
+  /** Rejects when the stored form is not one of ours, was sealed elsewhere or was damaged. */
+  open(stored: unknown, place: string): Promise<unknown>;
+  /** As `open`, but gives the JSON text without parsing it. */
+  openText(stored: unknown, place: string): Promise<string>;
   /**
-   * Starts opening entries, each under its own key as place, in the turns the event loop has
-   * free while the rest of the state is still being read. `open` then hands out what was
-   * opened (or throws what refused it) for the very stored value; resolves once these are done.
+   * Starts opening entries, each under its own key as place, while the rest of the state is
+   * still being read. `open` then hands out what was opened (or the failure that refused it)
+   * for the very stored value.
    */
-  openAhead(entries: readonly (readonly [string, unknown])[]): Promise<void>;
-  /** Drops what was opened ahead and not asked for, and stops opening ahead. */
+  openAhead(entries: readonly (readonly [string, unknown])[]): void;
+  /** Drops what was opened ahead and not asked for. */
   endAhead(): void;
 }>;
 
@@ -64,139 +73,163 @@ export type Sealer = Readonly<{
 export type PersistTransform = Transform<unknown, unknown> &
   Readonly<{ sealer: Sealer; onError: EncryptionErrorHook }>;
 
-// Opening ahead runs in short turns of background priority: the reads it overlaps get the
-// event loop as soon as their answers arrive, and no task of it blocks the page.
-const AHEAD_SLICE_MS = 10;
+type Bytes = Uint8Array<ArrayBuffer>;
+type AesGcm = Readonly<{
+  encrypt(nonce: Bytes, place: Bytes, plain: Bytes): Promise<ArrayBuffer | Uint8Array>;
+  decrypt(nonce: Bytes, place: Bytes, sealed: Bytes): Promise<ArrayBuffer | Uint8Array>;
+  /** Whether the work runs outside this thread, so that starting it early costs the page nothing. */
+  native: boolean;
+}>;
 
-type TaskScheduler = { postTask?: (task: () => void, options: { priority: string }) => unknown };
-
-function nextTurn(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  return new Promise((resolve) => {
-    if (typeof scheduler?.postTask === 'function') {
-      void scheduler.postTask(resolve, { priority: 'background' });
-    } else setTimeout(resolve, 0);
-  });
-}
-
-type Opened = Readonly<{ stored: unknown; ok: boolean; outcome: unknown }>;
-// Marks a place opened directly while opening ahead, so it is not opened a second time.
-const OPENED_DIRECTLY = Symbol('opened directly');
-
-/**
- * Opens entries before they are asked for. Reading many stored entries leaves the page idle
- * while it waits for each batch, so opening the batches already read in those gaps saves most
- * of one of the two.
- */
-function createOpeningAhead(openNow: (stored: unknown, place: string) => unknown) {
-  let opened = new Map<string, Opened>();
-  let queue: (readonly [string, unknown])[] = [];
-  let next = 0;
-  let done: Promise<void> = Promise.resolve();
-  let run = 0;
-
-  const drain = async (own: number): Promise<void> => {
-    let started = performance.now();
-    while (own === run && next < queue.length) {
-      if (performance.now() - started >= AHEAD_SLICE_MS) {
-        await nextTurn();
-        started = performance.now();
-        continue;
-      }
-      const [place, stored] = queue[next] as readonly [string, unknown];
-      next += 1;
-      if (opened.has(place)) continue;
-      try {
-        opened.set(place, { stored, ok: true, outcome: openNow(stored, place) });
-      } catch (error) {
-        opened.set(place, { stored, ok: false, outcome: error });
-      }
-    }
-  };
-
+// Without the platform's crypto (a page served over plain HTTP from another host has none),
+// the same form is sealed by a cipher written in JavaScript.
+function scriptAesGcm(key: Uint8Array): AesGcm {
   return {
-    add(entries: readonly (readonly [string, unknown])[]): Promise<void> {
-      const idle = next >= queue.length;
-      for (const entry of entries) queue.push(entry);
-      if (idle) {
-        const own = run;
-        done = done.then(() => drain(own));
-      }
-      return done;
-    },
-    /** What was opened ahead for this very stored value, taken out; undefined when nothing. */
-    take(stored: unknown, place: string): Opened | undefined {
-      const found = opened.get(place);
-      if (found === undefined) return undefined;
-      opened.delete(place);
-      return found.stored === stored ? found : undefined;
-    },
-    /** Whether entries are being opened ahead; a value opened now is then not opened again. */
-    note(place: string): void {
-      if (next < queue.length)
-        opened.set(place, { stored: OPENED_DIRECTLY, ok: false, outcome: null });
-    },
-    end(): void {
-      run += 1;
-      opened = new Map();
-      queue = [];
-      next = 0;
-    },
+    native: false,
+    encrypt: (nonce, place, plain) => Promise.resolve(gcm(key, nonce, place).encrypt(plain)),
+    decrypt: (nonce, place, sealed) => Promise.resolve(gcm(key, nonce, place).decrypt(sealed)),
   };
 }
 
+async function platformAesGcm(key: Uint8Array): Promise<AesGcm> {
+  const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
+  if (!subtle) return scriptAesGcm(key);
+  try {
+    const imported = await subtle.importKey('raw', key as Bytes, 'AES-GCM', false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    return {
+      native: true,
+      encrypt: (nonce, place, plain) =>
+        subtle.encrypt({ name: 'AES-GCM', iv: nonce, additionalData: place }, imported, plain),
+      decrypt: (nonce, place, sealed) =>
+        subtle.decrypt({ name: 'AES-GCM', iv: nonce, additionalData: place }, imported, sealed),
+    };
+  } catch {
+    return scriptAesGcm(key);
+  }
+}
+
+type Keys = Readonly<{ xchacha: Uint8Array; aes: Uint8Array }>;
+
+function deriveKeys(passPhrase: string): Keys {
+  const phrase = encoder.encode(passPhrase);
+  return {
+    xchacha: hkdf(sha256, phrase, SALT, XCHACHA_INFO, 32),
+    aes: hkdf(sha256, phrase, SALT, AES_GCM_INFO, 32),
+  };
+}
+
+function checkForm(stored: unknown, place: string): asserts stored is Uint8Array {
+  if (!isBytes(stored) || stored.length < NONCE_OFFSET + TAG_BYTES) {
+    throw new Error(`Stored ${place} has an unknown form.`);
+  }
+  if (stored[0] !== XCHACHA_FORM && stored[0] !== AES_GCM_FORM) {
+    throw new Error(`Stored ${place} has unknown version ${String(stored[0])}.`);
+  }
+  const header = stored[0] === XCHACHA_FORM ? XCHACHA_HEADER_BYTES : AES_HEADER_BYTES;
+  if (stored.length < header + TAG_BYTES) throw new Error(`Stored ${place} has an unknown form.`);
+}
+
+function sealXChaCha(key: Uint8Array, random: RandomSource, text: string, place: string) {
+  const plain = encoder.encode(text);
+  const stored = new Uint8Array(XCHACHA_HEADER_BYTES + plain.length + TAG_BYTES);
+  const nonce = random.bytes(XCHACHA_NONCE_BYTES);
+  stored[0] = XCHACHA_FORM;
+  stored.set(nonce, NONCE_OFFSET);
+  xchacha20poly1305(key, nonce, encoder.encode(place)).encrypt(
+    plain,
+    stored.subarray(XCHACHA_HEADER_BYTES),
+  );
+  return stored;
+}
+
+function openXChaCha(key: Uint8Array, stored: Uint8Array, place: string): Uint8Array {
+  return xchacha20poly1305(
+    key,
+    stored.subarray(NONCE_OFFSET, XCHACHA_HEADER_BYTES),
+    encoder.encode(place),
+  ).decrypt(stored.subarray(XCHACHA_HEADER_BYTES));
+}
+
+const asBytes = (value: ArrayBuffer | Uint8Array) =>
+  value instanceof Uint8Array ? value : new Uint8Array(value);
+
+type Ahead = Readonly<{ stored: unknown; text: Promise<string> }>;
+
 /**
- * Seals values with XChaCha20-Poly1305 under a key derived from the pass phrase, with a fresh
- * random nonce per write and the place as associated data, so a stored value cannot be swapped
- * for another one unnoticed.
+ * Seals values with AES-256-GCM under a key derived from the pass phrase, with a fresh random
+ * nonce per write and the place as associated data, so a stored value cannot be swapped for
+ * another one unnoticed. Values sealed with XChaCha20-Poly1305 by earlier versions still open.
  */
 export function createSealer(
   passPhrase: string,
   random: RandomSource = browserRandomSource,
 ): Sealer {
-  const key = hkdf(sha256, encoder.encode(passPhrase), SALT, INFO, 32);
-  const sealText = (text: string, place: string): Uint8Array => {
-    const plain = encoder.encode(text);
-    const stored = new Uint8Array(HEADER_BYTES + plain.length + TAG_BYTES);
-    const nonce = random.bytes(NONCE_BYTES);
-    stored[0] = FORM_VERSION;
-    stored.set(nonce, NONCE_OFFSET);
-    xchacha20poly1305(key, nonce, encoder.encode(place)).encrypt(
-      plain,
-      stored.subarray(HEADER_BYTES),
+  const keys = deriveKeys(passPhrase);
+  let cipher: Promise<AesGcm> | null = null;
+  const aes = () => (cipher ??= platformAesGcm(keys.aes));
+
+  const sealText = async (text: string, place: string): Promise<Uint8Array> => {
+    const nonce = random.bytes(AES_NONCE_BYTES) as Bytes;
+    const sealed = asBytes(
+      await (await aes()).encrypt(nonce, encoder.encode(place), encoder.encode(text)),
     );
+    const stored = new Uint8Array(AES_HEADER_BYTES + sealed.length);
+    stored[0] = AES_GCM_FORM;
+    stored.set(nonce, NONCE_OFFSET);
+    stored.set(sealed, AES_HEADER_BYTES);
     return stored;
   };
-  const openNow = (stored: unknown, place: string): unknown => {
-    if (!isBytes(stored) || stored.length < HEADER_BYTES + TAG_BYTES) {
-      throw new Error(`Stored ${place} has an unknown form.`);
-    }
-    if (stored[0] !== FORM_VERSION) {
-      throw new Error(`Stored ${place} has unknown version ${String(stored[0])}.`);
-    }
-    const nonce = stored.subarray(NONCE_OFFSET, HEADER_BYTES);
-    const plain = xchacha20poly1305(key, nonce, encoder.encode(place)).decrypt(
-      stored.subarray(HEADER_BYTES),
+  const openNow = async (stored: unknown, place: string): Promise<string> => {
+    checkForm(stored, place);
+    if (stored[0] === XCHACHA_FORM) return decoder.decode(openXChaCha(keys.xchacha, stored, place));
+    const plain = await (
+      await aes()
+    ).decrypt(
+      stored.subarray(NONCE_OFFSET, AES_HEADER_BYTES) as Bytes,
+      encoder.encode(place),
+      stored.subarray(AES_HEADER_BYTES) as Bytes,
     );
-    return JSON.parse(decoder.decode(plain)) as unknown;
+    return decoder.decode(plain);
   };
-  const ahead = createOpeningAhead(openNow);
+
+  let ahead = new Map<string, Ahead>();
+  const openText = (stored: unknown, place: string): Promise<string> => {
+    const found = ahead.get(place);
+    if (found !== undefined) {
+      ahead.delete(place);
+      // What was opened ahead stands only for the very bytes it was opened from.
+      if (found.stored === stored) return found.text;
+    }
+    return openNow(stored, place);
+  };
   return {
     sealText,
-    seal(value, place) {
+    async seal(value, place) {
       const text = JSON.stringify(value);
       if (text === undefined) throw new Error(`Nothing to store for ${place}.`);
       return sealText(text, place);
     },
-    open(stored, place) {
-      const found = ahead.take(stored, place);
-      if (found?.ok === true) return found.outcome;
-      if (found) throw found.outcome;
-      ahead.note(place);
-      return openNow(stored, place);
+    openText,
+    open: async (stored, place) => JSON.parse(await openText(stored, place)) as unknown,
+    openAhead(entries) {
+      const own = ahead;
+      void aes().then(({ native }) => {
+        // Opening in script would only move the same work earlier on this thread.
+        if (!native || own !== ahead) return;
+        for (const [place, stored] of entries) {
+          if (!isBytes(stored) || stored[0] !== AES_GCM_FORM) continue;
+          const text = openNow(stored, place);
+          text.catch(() => undefined);
+          own.set(place, { stored, text });
+        }
+      });
     },
-    openAhead: (entries) => ahead.add(entries),
-    endAhead: () => ahead.end(),
+    endAhead() {
+      ahead = new Map();
+    },
   };
 }
 
@@ -209,6 +242,7 @@ export function createEncryptTransform(
   { onError = defaultOnError, random = browserRandomSource }: PersistEncryptorOptions = {},
 ): PersistTransform {
   const sealer = createSealer(passPhrase, random);
+  const keys = deriveKeys(passPhrase);
   // The last sealed form of each slice: if sealing a new value fails, the stored copy stays as
   // it was instead of the slice being dropped from storage.
   const lastSealed = new Map<string, Uint8Array>();
@@ -217,7 +251,7 @@ export function createEncryptTransform(
     try {
       const text = JSON.stringify(state);
       if (text === undefined) return undefined;
-      const stored = sealer.sealText(text, sliceKey);
+      const stored = sealXChaCha(keys.xchacha, random, text, sliceKey);
       lastSealed.set(sliceKey, stored);
       return stored;
     } catch (error) {
@@ -228,8 +262,17 @@ export function createEncryptTransform(
 
   const open = (stored: unknown, sliceKey: string): unknown => {
     try {
-      const value = sealer.open(stored, sliceKey);
-      if (isBytes(stored)) lastSealed.set(sliceKey, stored);
+      checkForm(stored, sliceKey);
+      const plain =
+        stored[0] === XCHACHA_FORM
+          ? openXChaCha(keys.xchacha, stored, sliceKey)
+          : gcm(
+              keys.aes,
+              stored.subarray(NONCE_OFFSET, AES_HEADER_BYTES),
+              encoder.encode(sliceKey),
+            ).decrypt(stored.subarray(AES_HEADER_BYTES));
+      const value = JSON.parse(decoder.decode(plain)) as unknown;
+      lastSealed.set(sliceKey, stored);
       return value;
     } catch (error) {
       // Restores as the slice's initial value: the merge skips an undefined slice.

@@ -2,38 +2,63 @@ import { sameSince } from '../state/listChanges';
 import type { Sealer } from './persistEncryptor';
 
 /**
- * A list of the persisted state (a lead list, the outbox queue) is stored record by record:
- * each element sealed on its own under `r/<record id>`, the order in small index pages under
- * `p/<page id>`, and the pages' order under `l/<list id>`. A change seals only the records it
- * made and the pages they sit in, so its cost follows the change, not the list.
+ * A list of the persisted state (a lead list, the outbox queue) is stored in chunks: runs of
+ * consecutive elements sealed together under `c/<chunk id>`, each a JSON array of about
+ * `CHUNK_BYTES`, and the chunks' order under `l/<list id>`. A change seals only the chunks that
+ * hold what it changed, and an element added at either end of the list goes into a small chunk
+ * that fills up before the next one starts, so its cost follows the change, not the list. A
+ * restore reads a few hundred values instead of one per record.
+ *
+ * Earlier versions stored one entry per record under `r/` with index pages under `p/`; such a
+ * list still reads, and is written again in chunks.
  */
 
-/** One index page: the record ids of consecutive elements. */
-export type IndexPage = Readonly<{ id: string; ids: readonly string[] }>;
+/** A run of consecutive elements stored as one entry; `bytes` is the length of its text. */
+export type Chunk = Readonly<{ id: string; items: readonly unknown[]; bytes: number }>;
 
 /** One list as last written: the very array, so unchanged elements are known by identity. */
 export type ListTrack = Readonly<{
   id: string;
   items: readonly unknown[];
-  pages: readonly IndexPage[];
+  chunks: readonly Chunk[];
 }>;
 
-/** The entries one change writes and removes; committed in one storage transaction. */
-export type EntryBatch = Readonly<{ puts: Map<string, Uint8Array>; deletes: Set<string> }>;
+/** The plain texts of the entries one change writes, and the entries it removes. */
+export type EntryBatch = Readonly<{ puts: Map<string, string>; deletes: Set<string> }>;
 
-export type ListContext = Readonly<{ sealer: Sealer; newId: () => string }>;
+/** The JSON text of each element, kept while the element lives, so a rewrite does not redo it. */
+export type RecordTexts = Readonly<{ of(item: unknown): string }>;
 
-// Pages split at twice this size; small pages keep each rewrite of the order small.
-export const PAGE_SIZE = 32;
-const MAX_PAGE_SIZE = PAGE_SIZE * 2;
+export type ListContext = Readonly<{ newId: () => string; texts: RecordTexts }>;
 
-export const recordKey = (id: string) => `r/${id}`;
-export const pageKey = (id: string) => `p/${id}`;
+// A chunk is split once it is past twice this size; chunks of about this size keep a rewrite
+// cheap and the values a restore reads few.
+export const CHUNK_BYTES = 24 * 1024;
+const MAX_CHUNK_BYTES = CHUNK_BYTES * 2;
+
+export const chunkKey = (id: string) => `c/${id}`;
 export const listKey = (id: string) => `l/${id}`;
+const recordKey = (id: string) => `r/${id}`;
+const pageKey = (id: string) => `p/${id}`;
 
-function put(batch: EntryBatch, key: string, value: unknown, { sealer }: ListContext): void {
+export function createRecordTexts(): RecordTexts {
+  const known = new WeakMap<object, string>();
+  return {
+    of(item) {
+      if (typeof item !== 'object' || item === null) return JSON.stringify(item ?? null);
+      let text = known.get(item);
+      if (text === undefined) {
+        text = JSON.stringify(item);
+        known.set(item, text);
+      }
+      return text;
+    },
+  };
+}
+
+function put(batch: EntryBatch, key: string, text: string): void {
   batch.deletes.delete(key);
-  batch.puts.set(key, sealer.seal(value, key));
+  batch.puts.set(key, text);
 }
 
 function remove(batch: EntryBatch, key: string): void {
@@ -41,81 +66,113 @@ function remove(batch: EntryBatch, key: string): void {
   batch.deletes.add(key);
 }
 
-function newRecord(item: unknown, batch: EntryBatch, context: ListContext): string {
-  const id = context.newId();
-  put(batch, recordKey(id), item ?? null, context);
-  return id;
-}
-
-/** Splits ids into pages, reusing the given page ids in order; pages left over are removed. */
-function paginate(
-  ids: readonly string[],
-  reuse: readonly IndexPage[],
-  batch: EntryBatch,
-  context: ListContext,
-): IndexPage[] {
-  const pages: IndexPage[] = [];
-  const count = ids.length <= MAX_PAGE_SIZE ? 1 : Math.ceil(ids.length / PAGE_SIZE);
-  const size = Math.max(1, Math.ceil(ids.length / count));
-  for (let start = 0; start < ids.length; start += size) {
-    const page = {
-      id: reuse[pages.length]?.id ?? context.newId(),
-      ids: ids.slice(start, start + size),
-    };
-    put(batch, pageKey(page.id), page.ids, context);
-    pages.push(page);
+function chunkText(items: readonly unknown[], texts: RecordTexts): string {
+  let text = '[';
+  for (let i = 0; i < items.length; i += 1) {
+    if (i > 0) text += ',';
+    text += texts.of(items[i]);
   }
-  for (const left of reuse.slice(pages.length)) remove(batch, pageKey(left.id));
-  return pages;
+  return `${text}]`;
 }
 
-function writeOrder(
-  list: string,
-  pages: readonly IndexPage[],
+const sizeOf = (item: unknown, texts: RecordTexts) => texts.of(item).length + 1;
+
+/** Splits a run of elements into runs of about `CHUNK_BYTES` (one when it is under twice that). */
+function split(items: readonly unknown[], texts: RecordTexts): (readonly unknown[])[] {
+  if (items.length === 0) return [];
+  const sizes = items.map((item) => sizeOf(item, texts));
+  const total = sizes.reduce((a, b) => a + b, 0);
+  if (total <= MAX_CHUNK_BYTES) return [items];
+  const target = total / Math.ceil(total / CHUNK_BYTES);
+  const runs: (readonly unknown[])[] = [];
+  let start = 0;
+  let filled = 0;
+  for (let i = 0; i < items.length; i += 1) {
+    filled += sizes[i] as number;
+    if (filled >= target && i + 1 < items.length) {
+      runs.push(items.slice(start, i + 1));
+      start = i + 1;
+      filled = 0;
+    }
+  }
+  runs.push(items.slice(start));
+  return runs;
+}
+
+/**
+ * Stores runs of elements as chunks, reusing the given chunk ids in order; chunks left over are
+ * removed. A run that is the very same as the chunk whose id it takes is not written again.
+ */
+function storeChunks(
+  runs: readonly (readonly unknown[])[],
+  reuse: readonly Chunk[],
   batch: EntryBatch,
   context: ListContext,
-) {
-  put(
-    batch,
-    listKey(list),
-    pages.map((page) => page.id),
-    context,
-  );
+): Chunk[] {
+  const chunks = runs.map((items, i): Chunk => {
+    const old = reuse[i];
+    if (old && old.items.length === items.length && old.items.every((x, j) => x === items[j])) {
+      return old;
+    }
+    const id = old?.id ?? context.newId();
+    const text = chunkText(items, context.texts);
+    put(batch, chunkKey(id), text);
+    return { id, items, bytes: text.length };
+  });
+  for (const left of reuse.slice(runs.length)) remove(batch, chunkKey(left.id));
+  return chunks;
+}
+
+function writeOrder(list: string, chunks: readonly Chunk[], batch: EntryBatch): void {
+  put(batch, listKey(list), JSON.stringify({ chunks: chunks.map((chunk) => chunk.id) }));
 }
 
 /** Writes a list that has no stored form yet. */
 function createList(items: readonly unknown[], batch: EntryBatch, context: ListContext): ListTrack {
   const id = context.newId();
-  const ids = items.map((item) => newRecord(item, batch, context));
-  const pages = paginate(ids, [], batch, context);
-  writeOrder(id, pages, batch, context);
-  return { id, items, pages };
+  const chunks = storeChunks(split(items, context.texts), [], batch, context);
+  writeOrder(id, chunks, batch);
+  return { id, items, chunks };
 }
 
 /** Removes every entry of a stored list. */
 export function removeList(track: ListTrack, batch: EntryBatch): void {
-  for (const page of track.pages) {
-    for (const id of page.ids) remove(batch, recordKey(id));
-    remove(batch, pageKey(page.id));
-  }
+  for (const chunk of track.chunks) remove(batch, chunkKey(chunk.id));
   remove(batch, listKey(track.id));
 }
 
-/** Where position `at` falls: the page index and the offset in it (the end of the last page). */
-function locate(pages: readonly IndexPage[], at: number): [number, number] {
-  let offset = at;
-  for (let index = 0; index < pages.length; index += 1) {
-    const length = (pages[index] as IndexPage).ids.length;
-    if (offset < length || index === pages.length - 1) return [index, offset];
-    offset -= length;
+/** Index of the chunk that holds position `at` (the last chunk for the end of the list). */
+function locate(chunks: readonly Chunk[], at: number): Readonly<{ index: number; start: number }> {
+  let start = 0;
+  for (let index = 0; index < chunks.length; index += 1) {
+    const length = (chunks[index] as Chunk).items.length;
+    if (at < start + length || index === chunks.length - 1) return { index, start };
+    start += length;
   }
-  return [0, 0];
+  return { index: 0, start: 0 };
+}
+
+/** Elements added at one end of the list go into a chunk of their own once the end one is full. */
+function addAtEnd(
+  previous: ListTrack,
+  items: readonly unknown[],
+  added: readonly unknown[],
+  atFront: boolean,
+  batch: EntryBatch,
+  context: ListContext,
+): ListTrack | undefined {
+  const end = atFront ? previous.chunks[0] : previous.chunks[previous.chunks.length - 1];
+  if (!end || end.bytes < CHUNK_BYTES) return undefined;
+  const fresh = storeChunks(split(added, context.texts), [], batch, context);
+  const chunks = atFront ? [...fresh, ...previous.chunks] : [...previous.chunks, ...fresh];
+  writeOrder(previous.id, chunks, batch);
+  return { id: previous.id, items, chunks };
 }
 
 /**
  * Adds to the batch what turns the stored form of `previous` into `items`, and returns the
- * list's new track. Unchanged elements are found by identity around the one changed stretch;
- * an element moved within that stretch keeps its stored record.
+ * list's new track. Unchanged elements are found by identity around the one changed stretch,
+ * and only the chunks that stretch falls in are written again.
  */
 export function writeList(
   previous: ListTrack | undefined,
@@ -141,53 +198,75 @@ export function writeList(
   const removedCount = before.length - prefix - suffix;
   const insertedEnd = items.length - suffix;
   if (removedCount === 0 && insertedEnd === prefix) return { ...previous, items };
-  if (previous.pages.length === 0) {
+  if (previous.chunks.length === 0) {
     removeList(previous, batch);
     return createList(items, batch, context);
   }
+  if (removedCount === 0) {
+    const added = items.slice(prefix, insertedEnd);
+    const atEnd =
+      prefix === before.length
+        ? addAtEnd(previous, items, added, false, batch, context)
+        : prefix === 0
+          ? addAtEnd(previous, items, added, true, batch, context)
+          : undefined;
+    if (atEnd) return atEnd;
+  }
 
-  // The pages that hold the changed stretch, and the ids around it within those pages.
-  const [first, offset] = locate(previous.pages, prefix);
-  let last = first;
-  let held = (previous.pages[first] as IndexPage).ids.length;
-  while (held < offset + removedCount && last + 1 < previous.pages.length) {
+  // The chunks that hold the changed stretch; they are split afresh around the new elements.
+  const first = locate(previous.chunks, prefix);
+  let last = first.index;
+  let held = first.start + (previous.chunks[first.index] as Chunk).items.length;
+  while (held < prefix + removedCount && last + 1 < previous.chunks.length) {
     last += 1;
-    held += (previous.pages[last] as IndexPage).ids.length;
+    held += (previous.chunks[last] as Chunk).items.length;
   }
-  const touched = previous.pages.slice(first, last + 1);
-  const ids = touched.flatMap((page) => page.ids);
-  const removedIds = ids.slice(offset, offset + removedCount);
-
-  const movable = new Map<unknown, string>();
-  removedIds.forEach((id, i) => movable.set(before[prefix + i], id));
-  const insertedIds: string[] = [];
-  for (let i = prefix; i < insertedEnd; i += 1) {
-    const item = items[i];
-    const kept = movable.get(item);
-    if (kept === undefined) insertedIds.push(newRecord(item, batch, context));
-    else {
-      movable.delete(item);
-      insertedIds.push(kept);
-    }
-  }
-  for (const id of movable.values()) remove(batch, recordKey(id));
-
-  const newIds = [...ids.slice(0, offset), ...insertedIds, ...ids.slice(offset + removedCount)];
-  const replaced = paginate(newIds, touched, batch, context);
-  const pages = [...previous.pages.slice(0, first), ...replaced, ...previous.pages.slice(last + 1)];
-  if (replaced.length !== touched.length) writeOrder(previous.id, pages, batch, context);
-  return { id: previous.id, items, pages };
+  const touched = previous.chunks.slice(first.index, last + 1);
+  const region = items.slice(first.start, held - removedCount + (insertedEnd - prefix));
+  const replaced = storeChunks(split(region, context.texts), touched, batch, context);
+  const chunks = [
+    ...previous.chunks.slice(0, first.index),
+    ...replaced,
+    ...previous.chunks.slice(last + 1),
+  ];
+  if (replaced.length !== touched.length) writeOrder(previous.id, chunks, batch);
+  return { id: previous.id, items, chunks };
 }
 
 /** Gives the event loop a turn when the current slice of work has run long enough. */
 export type Slicer = Readonly<{ due(): Promise<void> | undefined }>;
 
-/** A list as read back; `damaged` when some of its entries were missing or could not be opened. */
-export type ReadList = Readonly<{ track: ListTrack; damaged: boolean }>;
+/**
+ * A list as read back. `whole` is false when some of its entries were missing or could not be
+ * opened, or when it is in the form of an earlier version: it is then written afresh.
+ */
+export type ReadList = Readonly<{ track: ListTrack; whole: boolean }>;
+
+type Opener = (key: string) => Promise<unknown>;
+
+/** A list of an earlier version: its order holds index pages, which hold record ids. */
+async function readRecordWise(
+  pageIds: readonly unknown[],
+  attempt: Opener,
+  slicer: Slicer,
+): Promise<unknown[]> {
+  const items: unknown[] = [];
+  for (const pageId of pageIds) {
+    const pause = slicer.due();
+    if (pause) await pause;
+    const ids = await attempt(pageKey(String(pageId)));
+    if (!Array.isArray(ids)) continue;
+    for (const recordId of ids as unknown[]) {
+      const item = await attempt(recordKey(String(recordId)));
+      if (item !== undefined) items.push(item);
+    }
+  }
+  return items;
+}
 
 /**
  * Reads one stored list back. An entry that is missing or cannot be opened is reported and
- * left out (a page with all its records), so one damaged record does not cost the others.
+ * left out (a chunk with all its elements), so one damaged entry does not cost the others.
  */
 export async function readList(
   id: string,
@@ -197,35 +276,51 @@ export async function readList(
   slicer: Slicer,
   onError: (error: unknown) => void,
 ): Promise<ReadList> {
-  let damaged = false;
-  const open = (key: string): unknown => {
-    if (!stored.has(key)) throw new Error(`Stored list entry ${key} is missing.`);
-    referenced.add(key);
-    return sealer.open(stored.get(key), key);
-  };
-  const attempt = (key: string): unknown => {
+  let whole = true;
+  const openText = async (key: string): Promise<string | undefined> => {
     try {
-      return open(key);
+      if (!stored.has(key)) throw new Error(`Stored list entry ${key} is missing.`);
+      referenced.add(key);
+      return await sealer.openText(stored.get(key), key);
     } catch (error) {
       onError(error);
-      damaged = true;
+      whole = false;
       return undefined;
     }
   };
-  const pageIds = attempt(listKey(id));
-  const pages: IndexPage[] = [];
+  const attempt: Opener = async (key) => {
+    const text = await openText(key);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  };
+  const order = await attempt(listKey(id));
+  if (Array.isArray(order)) {
+    const items = await readRecordWise(order, attempt, slicer);
+    return { track: { id, items, chunks: [] }, whole: false };
+  }
+  const chunkIds = (order as { chunks?: unknown } | undefined)?.chunks;
+  if (order !== undefined && !Array.isArray(chunkIds)) {
+    onError(new Error(`Stored ${listKey(id)} has an unknown form.`));
+    whole = false;
+  }
+  const chunks: Chunk[] = [];
   const items: unknown[] = [];
-  for (const pageId of Array.isArray(pageIds) ? (pageIds as string[]) : []) {
+  for (const chunkId of Array.isArray(chunkIds) ? (chunkIds as unknown[]) : []) {
     const pause = slicer.due();
     if (pause) await pause;
-    const ids = attempt(pageKey(pageId));
-    if (!Array.isArray(ids)) continue;
-    pages.push({ id: pageId, ids: ids as string[] });
-    for (const recordId of ids as string[]) {
-      const item = attempt(recordKey(recordId));
-      if (item !== undefined) items.push(item);
+    const key = chunkKey(String(chunkId));
+    const text = await openText(key);
+    if (text === undefined) continue;
+    let run: unknown;
+    try {
+      run = JSON.parse(text);
+      if (!Array.isArray(run)) throw new Error(`Stored ${key} has an unknown form.`);
+    } catch (error) {
+      onError(error);
+      whole = false;
+      continue;
     }
+    chunks.push({ id: String(chunkId), items: run as unknown[], bytes: text.length });
+    for (const item of run as unknown[]) items.push(item);
   }
-  if (pageIds !== undefined && !Array.isArray(pageIds)) damaged = true;
-  return { track: { id, items, pages }, damaged };
+  return { track: { id, items, chunks }, whole };
 }

@@ -68,11 +68,11 @@ function isHead(value: unknown): value is Head {
 }
 
 /** Slices stored whole by earlier versions; each one that cannot be opened is reported. */
-function readWholeSlices(
+async function readWholeSlices(
   stored: unknown,
   sealer: Sealer,
   onError: (error: unknown) => void,
-): Record<string, unknown> {
+): Promise<Record<string, unknown>> {
   const payload: Record<string, unknown> = {};
   if (typeof stored !== 'object' || stored === null) {
     onError(new Error('The stored state of an earlier version has an unknown form.'));
@@ -80,7 +80,7 @@ function readWholeSlices(
   }
   for (const [slice, sealed] of Object.entries(stored)) {
     try {
-      payload[slice] = sealer.open(sealed, slice);
+      payload[slice] = await sealer.open(sealed, slice);
     } catch (error) {
       onError(error);
     }
@@ -89,7 +89,7 @@ function readWholeSlices(
 }
 
 // Entry kinds named by an id of the layer's own counter; heads are named by their slice.
-const ID_PREFIXES = new Set(['r', 'p', 'l']);
+const ID_PREFIXES = new Set(['c', 'l', 'r', 'p']);
 const ID_PATTERN = /^[0-9a-z]+$/;
 
 function highestId(keys: Iterable<string>): number {
@@ -134,15 +134,18 @@ async function openSnapshot(
   const referenced = new Set<string>();
   const slicer = createSlicer();
   const heads = [...stored.keys()].filter((key) => key.startsWith(HEAD_PREFIX));
+  // Every entry starts opening at once (off this thread where the platform can); the lists
+  // are then put together in order as their entries are done.
+  sealer.openAhead([...stored]);
 
   if (heads.length === 0 && stored.has(WHOLE_SLICES_ENTRY)) {
-    Object.assign(payload, readWholeSlices(stored.get(WHOLE_SLICES_ENTRY), sealer, onError));
+    Object.assign(payload, await readWholeSlices(stored.get(WHOLE_SLICES_ENTRY), sealer, onError));
   }
   for (const key of heads) {
     const name = key.slice(HEAD_PREFIX.length);
     let head: unknown;
     try {
-      head = sealer.open(stored.get(key), key);
+      head = await sealer.open(stored.get(key), key);
       if (!isHead(head)) throw new Error(`Stored ${key} has an unknown form.`);
     } catch (error) {
       onError(error);
@@ -154,15 +157,16 @@ async function openSnapshot(
     const lists = new Map<string, Readonly<{ path: readonly string[]; track: ListTrack }>>();
     let whole = true;
     for (const [path, listId] of head.lists) {
-      const { track, damaged } = await readList(listId, stored, sealer, own, slicer, onError);
+      const { track, whole: read } = await readList(listId, stored, sealer, own, slicer, onError);
       if (typeof value === 'object' && value !== null) {
         setAt(value as Record<string, unknown>, path, track.items);
       }
       lists.set(path.join(PATH_SEPARATOR), { path, track });
-      whole &&= !damaged;
+      whole &&= read;
     }
     if (value !== undefined) payload[name] = value;
-    // A slice with a damaged list is written afresh by the next write, and its old entries go.
+    // A slice with a damaged list, or one of an earlier form, is written afresh by the next
+    // write, and its old entries go.
     if (whole) {
       tracks.set(name, { value, text, lists });
       for (const ownKey of own) referenced.add(ownKey);

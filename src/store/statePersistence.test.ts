@@ -60,7 +60,7 @@ async function restart(storage: FakePersistStorage) {
   return built;
 }
 
-describe('persistence record by record', () => {
+describe('persistence by change', () => {
   test('a capture lands on its own, in one transaction of a few entries, at any store size', async () => {
     const { storage, batches } = recordingStorage();
     const { store } = buildTestStore({ storage });
@@ -74,7 +74,8 @@ describe('persistence record by record', () => {
     // No flush: the write follows the change by itself.
     await vi.waitFor(() => expect(batches).toHaveLength(1));
     const [written] = batches;
-    expect(written?.puts.filter((key) => key.startsWith('r/'))).toHaveLength(1);
+    // The chunk the new lead went into, and maybe the order of chunks when it started one.
+    expect(written?.puts.filter((key) => key.startsWith('c/')).length).toBe(1);
     expect(written?.puts.length).toBeLessThanOrEqual(5);
 
     const again = await restart(storage);
@@ -135,6 +136,54 @@ describe('persistence record by record', () => {
     const second = await restart(storage);
     expect(second.store.getState().login.accessToken).toBe('old-token');
     expect(ownBadges(second.store.getState())).toEqual(['B-1', 'B-2']);
+    expect([...first.cryptoErrors, ...second.cryptoErrors]).toEqual([]);
+  });
+
+  test('state stored record by record by an earlier version restores, then is kept in chunks', async () => {
+    const storage = createFakePersistStorage();
+    const transform = createEncryptTransform(TEST_STORAGE_KEY);
+    // That layout: a head per slice, a list's order of index pages, pages of record ids, and
+    // one entry per record, each sealed in the earlier cipher.
+    const entries: Record<string, unknown> = {
+      'h/migration': { value: { version: 3 }, lists: [] },
+      'h/login': {
+        value: { accessToken: 'old-token', user: { fullName: 'Ana Staff' } },
+        lists: [],
+      },
+      'h/showInfo': { value: { currentShowId: 7 }, lists: [] },
+      'h/showConnections': {
+        value: { '7': { myScanConnections: null } },
+        lists: [[['7', 'myScanConnections'], '1']],
+      },
+      'l/1': ['2', '5'],
+      'p/2': ['3', '4'],
+      'p/5': ['6'],
+      'r/3': lead(1),
+      'r/4': lead(2),
+      'r/6': lead(3),
+    };
+    for (const [key, value] of Object.entries(entries)) {
+      storage.items.set(key, transform.in(value, key, {}));
+    }
+
+    const first = await restart(storage);
+    expect(ownBadges(first.store.getState())).toEqual(['B-1', 'B-2', 'B-3']);
+    await persistNow(first.store);
+    const keys = [...storage.items.keys()];
+    expect(keys.filter((key) => /^[rp]\//.test(key))).toEqual([]);
+    expect(keys.filter((key) => key.startsWith('c/')).length).toBeGreaterThan(0);
+
+    const second = await restart(storage);
+    expect(second.store.getState().login.accessToken).toBe('old-token');
+    expect(ownBadges(second.store.getState())).toEqual(['B-1', 'B-2', 'B-3']);
+    second.store.dispatch(capture(4));
+    await persistNow(second.store);
+    expect(ownBadges((await restart(storage)).store.getState())).toEqual([
+      'B-1',
+      'B-2',
+      'B-3',
+      'B-4',
+    ]);
     expect([...first.cryptoErrors, ...second.cryptoErrors]).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import type { Store, UnknownAction } from 'redux';
 import type { PersistStorage } from '../platform/persistStorage';
 import type { Sealer } from './persistEncryptor';
 import {
+  createRecordTexts,
   removeList,
   writeList,
   type EntryBatch,
@@ -104,7 +105,7 @@ function writeSlice(
   });
   if (text !== previous?.text) {
     batch.deletes.delete(headKey(name));
-    batch.puts.set(headKey(name), context.sealer.sealText(text, headKey(name)));
+    batch.puts.set(headKey(name), text);
   }
   return { value, text, lists: tracks };
 }
@@ -134,8 +135,8 @@ export function startPersistence(
   let writable = false;
   let nextId = 1;
   const context: ListContext = {
-    sealer: options.sealer,
     newId: () => (nextId++).toString(36),
+    texts: createRecordTexts(),
   };
 
   const writeNow = async (): Promise<void> => {
@@ -154,9 +155,9 @@ export function startPersistence(
         continue;
       }
       for (const key of part.deletes) batch.deletes.add(key);
-      for (const [key, sealed] of part.puts) {
+      for (const [key, text] of part.puts) {
         batch.deletes.delete(key);
-        batch.puts.set(key, sealed);
+        batch.puts.set(key, text);
       }
     }
     for (const [name, track] of tracks) {
@@ -166,7 +167,14 @@ export function startPersistence(
       }
     }
     if (batch.puts.size > 0 || batch.deletes.size > 0) {
-      await options.storage.writeEntries(batch.puts, batch.deletes);
+      // The entries of one change are sealed side by side, then written in one transaction.
+      const sealed = new Map<string, Uint8Array>();
+      await Promise.all(
+        [...batch.puts].map(async ([key, text]) =>
+          sealed.set(key, await options.sealer.sealText(text, key)),
+        ),
+      );
+      await options.storage.writeEntries(sealed, batch.deletes);
     }
     tracks = next;
     garbage = [];
@@ -202,7 +210,7 @@ export function startPersistence(
     try {
       stored =
         options.stored ??
-        (await options.storage.readAll((entries) => void options.sealer.openAhead(entries)));
+        (await options.storage.readAll((entries) => options.sealer.openAhead(entries)));
     } catch (error) {
       options.sealer.endAhead();
       options.onWriteError(error);
