@@ -30,22 +30,35 @@ async function readBatch(
   return keys.map((key, i) => [key, values[i]] as const);
 }
 
-/** Every entry, in key order, read in batches of separate transactions. */
+/**
+ * Every entry, in key order. The keys are read first; then every batch of values is asked for
+ * at once in the same transaction, so the reads follow each other without a wait between them
+ * and each batch still arrives in a task of its own.
+ */
 async function readInBatches(
   db: UseStore,
   onBatch: ReadBatchHook | undefined,
 ): Promise<Map<string, unknown>> {
   const all = new Map<string, unknown>();
-  let after: IDBValidKey | undefined;
-  for (;;) {
-    const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
-    const batch = await db('readonly', (store) => readBatch(store, range));
-    const entries = batch.map(([key, value]) => [String(key), value] as const);
-    for (const [key, value] of entries) all.set(key, value);
-    onBatch?.(entries);
-    if (batch.length < READ_BATCH) return all;
-    after = (batch[batch.length - 1] as readonly [IDBValidKey, unknown])[0];
-  }
+  await db('readonly', async (store) => {
+    const keys = await promisifyRequest(store.getAllKeys());
+    const ranges: IDBKeyRange[] = [];
+    for (let start = 0; start < keys.length; start += READ_BATCH) {
+      const end = Math.min(start + READ_BATCH, keys.length) - 1;
+      ranges.push(IDBKeyRange.bound(keys[start], keys[end]));
+    }
+    const batches = ranges.map((range) =>
+      readBatch(store, range).then((batch) => {
+        const entries = batch.map(([key, value]) => [String(key), value] as const);
+        onBatch?.(entries);
+        return entries;
+      }),
+    );
+    for (const entries of await Promise.all(batches)) {
+      for (const [key, value] of entries) all.set(key, value);
+    }
+  });
+  return all;
 }
 
 export type BrowserPersistStorageOptions = Readonly<{ databaseName?: string; storeName?: string }>;

@@ -57,8 +57,6 @@ export type Sealer = Readonly<{
   sealText(text: string, place: string): Promise<Uint8Array>;
   /** Rejects when the stored form is not one of ours, was sealed elsewhere or was damaged. */
   open(stored: unknown, place: string): Promise<unknown>;
-  /** As `open`, but gives the JSON text without parsing it. */
-  openText(stored: unknown, place: string): Promise<string>;
   /**
    * Starts opening entries, each under its own key as place, while the rest of the state is
    * still being read. `open` then hands out what was opened (or the failure that refused it)
@@ -156,7 +154,7 @@ function openXChaCha(key: Uint8Array, stored: Uint8Array, place: string): Uint8A
 const asBytes = (value: ArrayBuffer | Uint8Array) =>
   value instanceof Uint8Array ? value : new Uint8Array(value);
 
-type Ahead = Readonly<{ stored: unknown; text: Promise<string> }>;
+type Ahead = Readonly<{ stored: unknown; value: Promise<unknown> }>;
 
 /**
  * Seals values with AES-256-GCM under a key derived from the pass phrase, with a fresh random
@@ -195,16 +193,10 @@ export function createSealer(
     return decoder.decode(plain);
   };
 
+  const openValue = async (stored: unknown, place: string): Promise<unknown> =>
+    JSON.parse(await openNow(stored, place)) as unknown;
+
   let ahead = new Map<string, Ahead>();
-  const openText = (stored: unknown, place: string): Promise<string> => {
-    const found = ahead.get(place);
-    if (found !== undefined) {
-      ahead.delete(place);
-      // What was opened ahead stands only for the very bytes it was opened from.
-      if (found.stored === stored) return found.text;
-    }
-    return openNow(stored, place);
-  };
   return {
     sealText,
     async seal(value, place) {
@@ -212,8 +204,15 @@ export function createSealer(
       if (text === undefined) throw new Error(`Nothing to store for ${place}.`);
       return sealText(text, place);
     },
-    openText,
-    open: async (stored, place) => JSON.parse(await openText(stored, place)) as unknown,
+    open(stored, place) {
+      const found = ahead.get(place);
+      if (found !== undefined) {
+        ahead.delete(place);
+        // What was opened ahead stands only for the very bytes it was opened from.
+        if (found.stored === stored) return found.value;
+      }
+      return openValue(stored, place);
+    },
     openAhead(entries) {
       const own = ahead;
       void aes().then(({ native }) => {
@@ -221,9 +220,11 @@ export function createSealer(
         if (!native || own !== ahead) return;
         for (const [place, stored] of entries) {
           if (!isBytes(stored) || stored[0] !== AES_GCM_FORM) continue;
-          const text = openNow(stored, place);
-          text.catch(() => undefined);
-          own.set(place, { stored, text });
+          if (own.get(place)?.stored === stored) continue;
+          // Each value is parsed as soon as it is decrypted, in the gaps the reads leave.
+          const value = openValue(stored, place);
+          value.catch(() => undefined);
+          own.set(place, { stored, value });
         }
       });
     },

@@ -277,20 +277,16 @@ export async function readList(
   onError: (error: unknown) => void,
 ): Promise<ReadList> {
   let whole = true;
-  const openText = async (key: string): Promise<string | undefined> => {
+  const attempt: Opener = async (key) => {
     try {
       if (!stored.has(key)) throw new Error(`Stored list entry ${key} is missing.`);
       referenced.add(key);
-      return await sealer.openText(stored.get(key), key);
+      return await sealer.open(stored.get(key), key);
     } catch (error) {
       onError(error);
       whole = false;
       return undefined;
     }
-  };
-  const attempt: Opener = async (key) => {
-    const text = await openText(key);
-    return text === undefined ? undefined : (JSON.parse(text) as unknown);
   };
   const order = await attempt(listKey(id));
   if (Array.isArray(order)) {
@@ -308,18 +304,16 @@ export async function readList(
     const pause = slicer.due();
     if (pause) await pause;
     const key = chunkKey(String(chunkId));
-    const text = await openText(key);
-    if (text === undefined) continue;
-    let run: unknown;
-    try {
-      run = JSON.parse(text);
-      if (!Array.isArray(run)) throw new Error(`Stored ${key} has an unknown form.`);
-    } catch (error) {
-      onError(error);
+    const run = await attempt(key);
+    if (run === undefined) continue;
+    if (!Array.isArray(run)) {
+      onError(new Error(`Stored ${key} has an unknown form.`));
       whole = false;
       continue;
     }
-    chunks.push({ id: String(chunkId), items: run as unknown[], bytes: text.length });
+    // The stored form's length stands for the text's: it only tells when a chunk is full.
+    const bytes = (stored.get(key) as { length?: number }).length ?? CHUNK_BYTES;
+    chunks.push({ id: String(chunkId), items: run as unknown[], bytes });
     for (const item of run as unknown[]) items.push(item);
   }
   return { track: { id, items, chunks }, whole };
