@@ -1,7 +1,10 @@
 // What persisting costs the app, each figure against a floor measured in the same run:
-// - one capture through the real store (store factory, encrypted record-wise persistence,
-//   outbox) at 500, 5,000 and 20,000 stored leads, synced and unsent, against sealing the one
-//   new record alone (goal: within 5 times, and 20,000 within 2 times of 500);
+// - one capture through the real store (store factory, encrypted persistence, outbox) at 500,
+//   5,000 and 20,000 stored leads, synced and unsent: what persisting it costs, from the end of
+//   its dispatch until it is stored, against sealing the one new record alone (goal: within 5
+//   times, and 20,000 within 2 times of 500). The whole capture, reducers included, is shown
+//   beside it: at 20,000 leads the reducers' own copies of two lists of 20,000 (the state is
+//   immutable) take longer than sealing a record;
 // - draining 500 and 2,000 queued creates against the stand-in on loopback, against as many
 //   round trips of a trivial call (goal: within 3 times, no lead created twice);
 // - restoring those states: the first restore of a fresh process and the mean of later ones.
@@ -32,12 +35,17 @@ function runScenario(args: readonly string[]): Promise<Figures> {
   });
 }
 
+// A capture must be on disk this soon after it was made, at any store size.
+const ON_DISK_WITHIN_MS = 250;
 const ms = (value: number | undefined) => `${(value ?? NaN).toFixed(2)} ms`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 /** Runs every persistence scenario and prints its figures, ratios and goals. */
 export default async function run(): Promise<void> {
-  console.log('per capture (dispatch to stored), against sealing the new record alone:');
+  console.log(
+    'per capture: what persisting it costs (from the end of its dispatch to stored), and the' +
+      ' whole capture with the reducers, against sealing the new record alone:',
+  );
   for (const state of ['synced', 'unsent'] as const) {
     const bySize: Figures[] = [];
     for (const leads of [500, 5000, 20_000]) {
@@ -47,10 +55,29 @@ export default async function run(): Promise<void> {
       const writeRatio = (f.warmWrite ?? NaN) / (f.warmSeal ?? NaN);
       reportRow({
         bench: 'persistence',
-        measure: `capture, ${String(leads)} ${state} vs sealing it`,
-        subjectMs: f.warmCapture ?? NaN,
+        measure: `persisting a capture, ${String(leads)} ${state} vs sealing it`,
+        subjectMs: f.warmWrite ?? NaN,
         baselineMs: f.warmSeal ?? NaN,
         aim: 5,
+      });
+      reportRow({
+        bench: 'persistence',
+        measure: `longest capture until stored, ${String(leads)} ${state} vs 250 ms`,
+        subjectMs: f.longestWrite ?? NaN,
+        baselineMs: ON_DISK_WITHIN_MS,
+        aim: 1,
+      });
+      reportRow({
+        bench: 'persistence',
+        measure: `whole capture with reducers, ${String(leads)} ${state} vs sealing it`,
+        subjectMs: f.warmCapture ?? NaN,
+        baselineMs: f.warmSeal ?? NaN,
+      });
+      reportRow({
+        bench: 'persistence',
+        measure: `first persist of a fresh process, ${String(leads)} ${state} vs first seal`,
+        subjectMs: f.coldWrite ?? NaN,
+        baselineMs: f.coldSeal ?? NaN,
       });
       reportRow({
         bench: 'persistence',
@@ -58,26 +85,43 @@ export default async function run(): Promise<void> {
         subjectMs: f.coldCapture ?? NaN,
         baselineMs: f.coldSeal ?? NaN,
       });
+      reportRow({
+        bench: 'persistence',
+        measure: `restore of ${String(leads)} ${state}, warm vs first of a fresh process`,
+        subjectMs: f.warmRestore ?? NaN,
+        baselineMs: f.coldRestore ?? NaN,
+      });
       console.log(
-        `  ${String(leads).padStart(6)} ${state}: capture ${ms(f.warmCapture)} (cold ${ms(f.coldCapture)}),` +
-          ` of which the write ${ms(f.warmWrite)}; seal of the new record ${ms(f.warmSeal)}` +
-          ` (cold ${ms(f.coldSeal)}), of the lead and its queued create ${ms(f.warmSealBoth)};` +
-          ` ratio ${ratio.toFixed(1)} (goal within 5: ${verdict(ratio <= 5)}),` +
-          ` write alone ${writeRatio.toFixed(1)}; restore ${ms(f.warmRestore)} (cold ${ms(f.coldRestore)})`,
+        `  ${String(leads).padStart(6)} ${state}: persisting ${ms(f.warmWrite)} (cold ${ms(f.coldWrite)}),` +
+          ` ratio ${writeRatio.toFixed(1)} (goal within 5: ${verdict(writeRatio <= 5)}),` +
+          ` longest ${ms(f.longestWrite)} (goal within ${String(ON_DISK_WITHIN_MS)} ms:` +
+          ` ${verdict((f.longestWrite ?? Infinity) <= ON_DISK_WITHIN_MS)});` +
+          ` whole capture ${ms(f.warmCapture)} (cold ${ms(f.coldCapture)}), ratio ${ratio.toFixed(1)};` +
+          ` seal of the new record ${ms(f.warmSeal)} (cold ${ms(f.coldSeal)}),` +
+          ` of the lead and its queued create ${ms(f.warmSealBoth)};` +
+          ` restore ${ms(f.warmRestore)} (cold ${ms(f.coldRestore)})`,
       );
     }
     const growth = (bySize[2]?.warmCapture ?? NaN) / (bySize[0]?.warmCapture ?? NaN);
     const writeGrowth = (bySize[2]?.warmWrite ?? NaN) / (bySize[0]?.warmWrite ?? NaN);
     reportRow({
       bench: 'persistence',
-      measure: `capture, 20,000 vs 500 ${state}`,
+      measure: `persisting a capture, 20,000 vs 500 ${state}`,
+      subjectMs: bySize[2]?.warmWrite ?? NaN,
+      baselineMs: bySize[0]?.warmWrite ?? NaN,
+      aim: 2,
+    });
+    reportRow({
+      bench: 'persistence',
+      measure: `whole capture, 20,000 vs 500 ${state}`,
       subjectMs: bySize[2]?.warmCapture ?? NaN,
       baselineMs: bySize[0]?.warmCapture ?? NaN,
       aim: 2,
     });
     console.log(
-      `  ${state}: capture at 20,000 / at 500 = ${growth.toFixed(2)} (goal within 2: ${verdict(growth <= 2)}),` +
-        ` write alone ${writeGrowth.toFixed(2)}`,
+      `  ${state}: at 20,000 / at 500, persisting ${writeGrowth.toFixed(2)}` +
+        ` (goal within 2: ${verdict(writeGrowth <= 2)}), whole capture ${growth.toFixed(2)}` +
+        ` (goal within 2: ${verdict(growth <= 2)})`,
     );
   }
   console.log('outbox drain against the stand-in on loopback, against N trivial round trips:');

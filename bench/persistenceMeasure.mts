@@ -139,7 +139,7 @@ async function measureCaptures(leads: number, synced: boolean) {
     return [sealed - started, now() - started];
   };
   const [coldSeal] = await sealOnce();
-  const [coldCapture] = await captureOnce();
+  const [coldCapture, coldWrite] = await captureOnce();
   const captures: number[] = [];
   const writes: number[] = [];
   const seals: number[] = [];
@@ -156,8 +156,11 @@ async function measureCaptures(leads: number, synced: boolean) {
     coldRestore,
     warmRestore: mean(restoreTask),
     coldCapture,
+    coldWrite,
     warmCapture: mean(captures),
     warmWrite: mean(writes),
+    // Folding the journal into the entries included.
+    longestWrite: Math.max(...writes),
     coldSeal,
     warmSeal: mean(seals),
     warmSealBoth: mean(bothSeals),

@@ -123,8 +123,9 @@ describe('first start and sign-in', () => {
     await expectTabs(page);
     expect(await page.getByTestId('fullNameInput').count()).toBe(0);
     const stored = await storedText(page);
-    // The persisted state is there, only not readable.
-    expect(stored).toContain('h/login');
+    // The persisted state is there (its entries, or the journal of its latest changes), only
+    // not readable.
+    expect(stored).toMatch(/h\/login|j\/[0-9a-z]+/);
     for (const secret of [accessToken, sessionId, DEMO().fullName, DEMO().accessCode]) {
       expect(stored.includes(secret), `stored in clear: ${secret.slice(0, 12)}…`).toBe(false);
     }

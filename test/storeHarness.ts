@@ -13,6 +13,7 @@ import type { PersistStorage } from '../src/platform/persistStorage';
 import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { initialSetup } from '../src/state/showSetupActions';
+import { layJournal } from '../src/store/journal';
 import { createEncryptTransform } from '../src/store/persistEncryptor';
 import { createFakeClock, type FakeClock } from './fakeClock';
 
@@ -96,4 +97,16 @@ export function startSetUp(store: AppStore): void {
       exhibitorRepName: user.fullName,
     }),
   );
+}
+
+/** The names of the stored entries as a restore sees them, the journal laid over the rest. */
+export async function storedEntryNames(
+  storage: FakePersistStorage,
+  keyText = TEST_STORAGE_KEY,
+): Promise<string[]> {
+  const { sealer } = createEncryptTransform(keyText);
+  const laid = await layJournal(storage.items, sealer, (error) => {
+    throw error;
+  });
+  return [...laid.entries.keys()];
 }

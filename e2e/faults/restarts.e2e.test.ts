@@ -27,7 +27,8 @@ const fault = serveFaultApp();
 const { camera } = fault;
 
 /** Writes what the store holds now; resolves once it is on the device. */
-const letWritesLand = (page: Page) => probe(page, 'flush');
+// Every entry in its own place, so that a test can change one of them.
+const letWritesLand = (page: Page) => probe(page, 'fold');
 
 /** Leaves the app for a page of its origin where nothing of it runs. */
 const leaveApp = (page: Page) => page.goto(new URL('/robots.txt', page.url()).href);

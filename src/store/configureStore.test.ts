@@ -12,6 +12,7 @@ import {
   persistNow,
   TEST_STORAGE_KEY,
   untilRestored,
+  storedEntryNames,
 } from '../../test/storeHarness';
 import { createBrowserPersistStorage } from '../platform/browserPersistStorage';
 import { createBrowserSecureStore } from '../platform/browserSecureStore';
@@ -121,7 +122,9 @@ describe('configureStore', () => {
     });
     expect(state.form.login).toEqual({});
     expect(state.migration).toEqual({ version: 3 });
-    const storedSlices = [...first.storage.items.keys()].filter((key) => key.startsWith('h/'));
+    const storedSlices = (await storedEntryNames(first.storage)).filter((key) =>
+      key.startsWith('h/'),
+    );
     expect(storedSlices).toContain('h/login');
     expect(storedSlices).not.toContain('h/form');
   });

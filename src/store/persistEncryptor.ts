@@ -17,9 +17,9 @@ export type PersistEncryptorOptions = Readonly<{
 // Stored forms, told apart by their first byte; three zero bytes follow it, then the nonce, then
 // the ciphertext with its tag. The padding starts the ciphertext on a 4-byte boundary.
 // - 1: XChaCha20-Poly1305 with a 24-byte nonce. Whole slices (the transform) are sealed in it,
-//   and the record-wise persistence of earlier versions wrote it; it stays readable.
+//   and the persistence of earlier versions wrote it; it stays readable.
 // - 2: AES-256-GCM with a 12-byte nonce, which the platform's own crypto runs natively (and off
-//   the page's thread in browsers); the record-wise persistence seals in it.
+//   the page's thread in browsers); the persistence of the store seals in it.
 const XCHACHA_FORM = 1;
 const AES_GCM_FORM = 2;
 const NONCE_OFFSET = 4;
@@ -57,6 +57,8 @@ export type Sealer = Readonly<{
   sealText(text: string, place: string): Promise<Uint8Array>;
   /** Rejects when the stored form is not one of ours, was sealed elsewhere or was damaged. */
   open(stored: unknown, place: string): Promise<unknown>;
+  /** As `open`, but gives the text without reading it as JSON. */
+  openText(stored: unknown, place: string): Promise<string>;
   /**
    * Starts opening entries, each under its own key as place, while the rest of the state is
    * still being read. `open` then hands out what was opened (or the failure that refused it)
@@ -67,7 +69,7 @@ export type Sealer = Readonly<{
   endAhead(): void;
 }>;
 
-/** The encrypting transform, which also lends its sealer to the record-wise persistence. */
+/** The encrypting transform, which also lends its sealer to the persistence of the store. */
 export type PersistTransform = Transform<unknown, unknown> &
   Readonly<{ sealer: Sealer; onError: EncryptionErrorHook }>;
 
@@ -154,7 +156,7 @@ function openXChaCha(key: Uint8Array, stored: Uint8Array, place: string): Uint8A
 const asBytes = (value: ArrayBuffer | Uint8Array) =>
   value instanceof Uint8Array ? value : new Uint8Array(value);
 
-type Ahead = Readonly<{ stored: unknown; value: Promise<unknown> }>;
+type Ahead = Readonly<{ stored: unknown; text: Promise<string>; value: Promise<unknown> }>;
 
 /**
  * Seals values with AES-256-GCM under a key derived from the pass phrase, with a fresh random
@@ -193,10 +195,14 @@ export function createSealer(
     return decoder.decode(plain);
   };
 
-  const openValue = async (stored: unknown, place: string): Promise<unknown> =>
-    JSON.parse(await openNow(stored, place)) as unknown;
-
   let ahead = new Map<string, Ahead>();
+  /** What was opened ahead for the very bytes given, taken out; undefined when nothing. */
+  const takeAhead = (stored: unknown, place: string): Ahead | undefined => {
+    const found = ahead.get(place);
+    if (found === undefined) return undefined;
+    ahead.delete(place);
+    return found.stored === stored ? found : undefined;
+  };
   return {
     sealText,
     async seal(value, place) {
@@ -205,14 +211,12 @@ export function createSealer(
       return sealText(text, place);
     },
     open(stored, place) {
-      const found = ahead.get(place);
-      if (found !== undefined) {
-        ahead.delete(place);
-        // What was opened ahead stands only for the very bytes it was opened from.
-        if (found.stored === stored) return found.value;
-      }
-      return openValue(stored, place);
+      return (
+        takeAhead(stored, place)?.value ??
+        openNow(stored, place).then((text) => JSON.parse(text) as unknown)
+      );
     },
+    openText: (stored, place) => takeAhead(stored, place)?.text ?? openNow(stored, place),
     openAhead(entries) {
       const own = ahead;
       void aes().then(({ native }) => {
@@ -222,9 +226,11 @@ export function createSealer(
           if (!isBytes(stored) || stored[0] !== AES_GCM_FORM) continue;
           if (own.get(place)?.stored === stored) continue;
           // Each value is parsed as soon as it is decrypted, in the gaps the reads leave.
-          const value = openValue(stored, place);
+          const text = openNow(stored, place);
+          const value = text.then((plain) => JSON.parse(plain) as unknown);
+          text.catch(() => undefined);
           value.catch(() => undefined);
-          own.set(place, { stored, value });
+          own.set(place, { stored, text, value });
         }
       });
     },
@@ -235,8 +241,9 @@ export function createSealer(
 }
 
 /**
- * The encrypting transform: each slice is sealed on its own (see `createSealer`) with the
- * slice's name as its place. Its sealer seals the records of the record-wise persistence.
+ * The encrypting transform: each slice is sealed on its own in the XChaCha20-Poly1305 form,
+ * with the slice's name as its place; both forms open. Its sealer (see `createSealer`) seals
+ * the entries of the persistence of the store.
  */
 export function createEncryptTransform(
   passPhrase: string,

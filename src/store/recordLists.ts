@@ -214,7 +214,12 @@ export function writeList(
   }
 
   // The chunks that hold the changed stretch; they are split afresh around the new elements.
-  const first = locate(previous.chunks, prefix);
+  const end = previous.chunks[previous.chunks.length - 1] as Chunk;
+  // Most changes are at the end of a list: that chunk is found without counting up to it.
+  const first =
+    prefix >= before.length - end.items.length
+      ? { index: previous.chunks.length - 1, start: before.length - end.items.length }
+      : locate(previous.chunks, prefix);
   let last = first.index;
   let held = first.start + (previous.chunks[first.index] as Chunk).items.length;
   while (held < prefix + removedCount && last + 1 < previous.chunks.length) {

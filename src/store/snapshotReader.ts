@@ -89,7 +89,7 @@ async function readWholeSlices(
 }
 
 // Entry kinds named by an id of the layer's own counter; heads are named by their slice.
-const ID_PREFIXES = new Set(['c', 'l', 'r', 'p']);
+const ID_PREFIXES = new Set(['c', 'j', 'l', 'r', 'p']);
 const ID_PATTERN = /^[0-9a-z]+$/;
 
 function highestId(keys: Iterable<string>): number {

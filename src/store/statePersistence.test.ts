@@ -5,12 +5,14 @@ import {
   persistNow,
   TEST_STORAGE_KEY,
   untilRestored,
+  storedEntryNames,
 } from '../../test/storeHarness';
 import { createFakePersistStorage, type FakePersistStorage } from '../platform/fakePersistStorage';
 import { storeConnection } from '../state/connectionActions';
 import { SOURCE_FILTERS } from '../state/connectionConstants';
 import type { Connection } from '../state/records';
 import { authenticationSuccess } from '../state/sessionActions';
+import { JOURNAL_CHANGES } from './journal';
 import { createEncryptTransform } from './persistEncryptor';
 import { WHOLE_SLICES_ENTRY } from './snapshotReader';
 
@@ -61,7 +63,7 @@ async function restart(storage: FakePersistStorage) {
 }
 
 describe('persistence by change', () => {
-  test('a capture lands on its own, in one transaction of a few entries, at any store size', async () => {
+  test('a capture lands on its own, in one transaction of one entry, at any store size', async () => {
     const { storage, batches } = recordingStorage();
     const { store } = buildTestStore({ storage });
     await untilRestored(store);
@@ -74,9 +76,8 @@ describe('persistence by change', () => {
     // No flush: the write follows the change by itself.
     await vi.waitFor(() => expect(batches).toHaveLength(1));
     const [written] = batches;
-    // The chunk the new lead went into, and maybe the order of chunks when it started one.
-    expect(written?.puts.filter((key) => key.startsWith('c/')).length).toBe(1);
-    expect(written?.puts.length).toBeLessThanOrEqual(5);
+    // One sealed journal entry holds all the capture changed.
+    expect(written?.puts).toEqual([expect.stringMatching(/^j\//)]);
 
     const again = await restart(storage);
     expect(ownBadges(again.store.getState())?.slice(-2)).toEqual(['B-299', 'B-300']);
@@ -169,9 +170,9 @@ describe('persistence by change', () => {
     const first = await restart(storage);
     expect(ownBadges(first.store.getState())).toEqual(['B-1', 'B-2', 'B-3']);
     await persistNow(first.store);
-    const keys = [...storage.items.keys()];
-    expect(keys.filter((key) => /^[rp]\//.test(key))).toEqual([]);
-    expect(keys.filter((key) => key.startsWith('c/')).length).toBeGreaterThan(0);
+    expect([...storage.items.keys()].filter((key) => /^[rp]\//.test(key))).toEqual([]);
+    const names = await storedEntryNames(storage);
+    expect(names.filter((key) => key.startsWith('c/')).length).toBeGreaterThan(0);
 
     const second = await restart(storage);
     expect(second.store.getState().login.accessToken).toBe('old-token');
@@ -185,6 +186,57 @@ describe('persistence by change', () => {
       'B-4',
     ]);
     expect([...first.cryptoErrors, ...second.cryptoErrors]).toEqual([]);
+  });
+
+  test('small changes go to a journal that is folded into the entries, and every step restores', async () => {
+    const storage = createFakePersistStorage();
+    const { store } = buildTestStore({ storage });
+    await untilRestored(store);
+    store.dispatch(signIn);
+    const journalOf = () => [...storage.items.keys()].filter((key) => key.startsWith('j/'));
+    let folded = 0;
+    for (let n = 1; n <= 2 * JOURNAL_CHANGES + 3; n += 1) {
+      const before = journalOf().length;
+      store.dispatch(capture(n));
+      await persistNow(store);
+      if (journalOf().length < before) folded += 1;
+      expect(journalOf().length).toBeLessThan(JOURNAL_CHANGES);
+      // What a device that stopped right here would restore.
+      const copy = createFakePersistStorage();
+      for (const [key, value] of storage.items) copy.items.set(key, value);
+      const again = await restart(copy);
+      expect(ownBadges(again.store.getState())).toHaveLength(n);
+      expect(ownBadges(again.store.getState())?.[n - 1]).toBe(`B-${n}`);
+      expect(again.cryptoErrors).toEqual([]);
+    }
+    expect(folded).toBe(2);
+    await store.persistor.fold();
+    expect(journalOf()).toEqual([]);
+    expect(ownBadges((await restart(storage)).store.getState())).toHaveLength(
+      2 * JOURNAL_CHANGES + 3,
+    );
+  });
+
+  test('a damaged journal entry is reported, and the restore keeps the rest', async () => {
+    const storage = createFakePersistStorage();
+    const first = await restart(storage);
+    first.store.dispatch(signIn);
+    for (let n = 1; n <= 3; n += 1) {
+      first.store.dispatch(capture(n));
+      await persistNow(first.store);
+    }
+    const last = [...storage.items.keys()]
+      .filter((key) => key.startsWith('j/'))
+      .sort((a, b) => parseInt(a.slice(2), 36) - parseInt(b.slice(2), 36))
+      .pop() as string;
+    const sealed = new Uint8Array(storage.items.get(last) as Uint8Array);
+    sealed[sealed.length - 1] = (sealed[sealed.length - 1] ?? 0) ^ 1;
+    storage.items.set(last, sealed);
+
+    const again = await restart(storage);
+    expect(again.cryptoErrors).toHaveLength(1);
+    expect(ownBadges(again.store.getState())).toEqual(['B-1', 'B-2']);
+    expect(again.store.getState().login.accessToken).toBe('token-1');
   });
 
   test('a failed write is reported, and what it held is written with the next one', async () => {

@@ -10,13 +10,23 @@ import {
   type ListContext,
   type ListTrack,
 } from './recordLists';
+import {
+  encodeChange,
+  JOURNAL_BYTES,
+  JOURNAL_CHANGES,
+  journalKey,
+  layJournal,
+  openingJournal,
+  type Pending,
+} from './journal';
 import { headKey, PATH_SEPARATOR, readSnapshot, type SliceTrack } from './snapshotReader';
 
 /**
  * The encrypted persistence of the store. Each slice is stored as a small sealed head, and
- * every list of records inside it (up to two levels down) record by record, so a change seals
- * and writes only what it changed. All entries of one change go in one storage transaction,
- * written as soon as the event loop is free after the change.
+ * every list of records inside it (up to two levels down) in chunks, so a change writes only
+ * what it changed. A small change goes to storage as one sealed journal entry; a large one, or
+ * a journal grown long, as every entry sealed in its own place. Either way all of one change is
+ * one storage transaction, written as soon as the event loop is free after the change.
  */
 
 export type PersistenceOptions = Readonly<{
@@ -37,6 +47,8 @@ export type PersistenceOptions = Readonly<{
 export type StatePersistor = Readonly<{
   /** Writes every change made so far; resolves once it is in storage (or has failed). */
   flush(): Promise<void>;
+  /** As `flush`, then seals every entry the journal holds in its own place and removes it. */
+  fold(): Promise<void>;
 }>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -134,9 +146,42 @@ export function startPersistence(
   let garbage: Iterable<string> = [];
   let writable = false;
   let nextId = 1;
+  // The journal entries in storage, and the latest text of each entry they wrote.
+  let journal: string[] = [];
+  let pending: Pending = new Map();
   const context: ListContext = {
     newId: () => (nextId++).toString(36),
     texts: createRecordTexts(),
+  };
+
+  /** Writes one change: into the journal while it is small, else every entry in its place. */
+  const writeChange = async (batch: EntryBatch, inPlace = false): Promise<void> => {
+    const merged = new Map(pending);
+    for (const [key, text] of batch.puts) merged.set(key, text);
+    for (const key of batch.deletes) merged.set(key, null);
+    let bytes = 0;
+    for (const text of merged.values()) bytes += text?.length ?? 0;
+    if (!inPlace && journal.length + 1 < JOURNAL_CHANGES && bytes <= JOURNAL_BYTES) {
+      const key = journalKey(context.newId());
+      const sealed = await options.sealer.sealText(encodeChange(batch.puts, batch.deletes), key);
+      // What it removes goes at once: no later state has it back.
+      await options.storage.writeEntries(new Map([[key, sealed]]), batch.deletes);
+      journal = [...journal, key];
+      pending = merged;
+      return;
+    }
+    // The entries of one change are sealed side by side, then written in one transaction.
+    const sealed = new Map<string, Uint8Array>();
+    const deletes = new Set(journal);
+    await Promise.all(
+      [...merged].map(async ([key, text]) => {
+        if (text === null) deletes.add(key);
+        else sealed.set(key, await options.sealer.sealText(text, key));
+      }),
+    );
+    await options.storage.writeEntries(sealed, deletes);
+    journal = [];
+    pending = new Map();
   };
 
   const writeNow = async (): Promise<void> => {
@@ -166,16 +211,7 @@ export function startPersistence(
         next.delete(name);
       }
     }
-    if (batch.puts.size > 0 || batch.deletes.size > 0) {
-      // The entries of one change are sealed side by side, then written in one transaction.
-      const sealed = new Map<string, Uint8Array>();
-      await Promise.all(
-        [...batch.puts].map(async ([key, text]) =>
-          sealed.set(key, await options.sealer.sealText(text, key)),
-        ),
-      );
-      await options.storage.writeEntries(sealed, batch.deletes);
-    }
+    if (batch.puts.size > 0 || batch.deletes.size > 0) await writeChange(batch);
     tracks = next;
     garbage = [];
   };
@@ -217,25 +253,42 @@ export function startPersistence(
       store.dispatch({ type: REHYDRATE, key: options.key, payload: undefined, err: error });
       return;
     }
-    const snapshot = await readSnapshot(stored, options.sealer, options.onRestoreError);
+    const laid = await layJournal(stored, options.sealer, options.onRestoreError);
+    const snapshot = await readSnapshot(
+      laid.entries,
+      openingJournal(options.sealer),
+      options.onRestoreError,
+    );
+    journal = laid.journal;
+    pending = laid.pending;
     tracks = snapshot.tracks;
     garbage = snapshot.garbage;
-    nextId = snapshot.nextId;
+    // Journal entries are named from the same counter, and a name is never given twice.
+    nextId = Math.max(snapshot.nextId, laid.highestId + 1);
     writable = true;
     store.dispatch({ type: REHYDRATE, key: options.key, payload: snapshot.payload });
     // Whatever the restore and its migration changed goes to storage now.
     await requestWrite();
   })();
 
+  const flush = async (): Promise<void> => {
+    await restored;
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    seen = store.getState();
+    await requestWrite();
+  };
   return {
-    async flush() {
-      await restored;
-      if (timer !== null) {
-        clearTimeout(timer);
-        timer = null;
-      }
-      seen = store.getState();
-      await requestWrite();
+    flush,
+    async fold() {
+      await flush();
+      chain = chain.then(async () => {
+        if (!writable || journal.length === 0) return;
+        await writeChange(newBatch(), true).catch(options.onWriteError);
+      });
+      await chain;
     },
   };
 }
