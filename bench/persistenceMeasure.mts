@@ -181,37 +181,50 @@ async function measureDrain(count: number) {
     const { accessToken, sessionId } = (await login.json()) as Record<string, string>;
     const showId = access.showIds[0] as number;
 
-    // The floor: the same number of trivial calls, one after the other.
-    const trivialStart = now();
-    for (let i = 0; i < count; i += 1) await (await fetch(`${api}/nothing`)).arrayBuffer();
-    const trivial = now() - trivialStart;
+    const trivialCalls = async (calls: number): Promise<number> => {
+      const started = now();
+      for (let i = 0; i < calls; i += 1) await (await fetch(`${api}/nothing`)).arrayBuffer();
+      return now() - started;
+    };
+    /** Queues creates of these leads offline, then times draining them once online. */
+    const drainOf = async (leads: readonly Connection[]): Promise<number> => {
+      const scenario = { storage: createFakePersistStorage() };
+      const seedStore = buildStore(scenario).store;
+      await untilRestored(seedStore);
+      for (const lead of leads) {
+        const payload = { connection: lead, showId, filter: SOURCE_FILTERS.MY_SCANS };
+        seedStore.dispatch(storeConnection(payload));
+        seedStore.dispatch(postConnection(payload, accessToken ?? '', sessionId ?? ''));
+      }
+      await seedStore.persistor.flush();
 
-    const scenario = { storage: createFakePersistStorage() };
-    const seedStore = buildStore(scenario).store;
-    await untilRestored(seedStore);
-    const leads = Array.from({ length: count }, (_, i) => realisticLead(i, false));
-    for (const lead of leads) {
-      const payload = { connection: lead, showId, filter: SOURCE_FILTERS.MY_SCANS };
-      seedStore.dispatch(storeConnection(payload));
-      seedStore.dispatch(postConnection(payload, accessToken ?? '', sessionId ?? ''));
-    }
-    await seedStore.persistor.flush();
-
-    const fetchHere: FetchFunction = (url, init) => fetch(new URL(url, standIn.url), init);
-    const { store, reachability } = buildStore(scenario, { fetch: fetchHere, applyCommits: true });
-    await untilRestored(store);
-    standIn.recorded.clear();
-    const started = now();
-    await new Promise<void>((resolve) => {
-      const stop = store.subscribe(() => {
-        if (store.getState().offline.outbox.length > 0 || store.getState().offline.busy) return;
-        stop();
-        resolve();
+      const fetchHere: FetchFunction = (url, init) => fetch(new URL(url, standIn.url), init);
+      const { store, reachability } = buildStore(scenario, {
+        fetch: fetchHere,
+        applyCommits: true,
       });
-      reachability.set(true);
-    });
-    await store.persistor.flush();
-    const drain = now() - started;
+      await untilRestored(store);
+      standIn.recorded.clear();
+      const started = now();
+      await new Promise<void>((resolve) => {
+        const stop = store.subscribe(() => {
+          if (store.getState().offline.outbox.length > 0 || store.getState().offline.busy) return;
+          stop();
+          resolve();
+        });
+        reachability.set(true);
+      });
+      await store.persistor.flush();
+      return now() - started;
+    };
+
+    // Both roads are warmed first (leads of their own, so none of the measured ones is a
+    // repeat), so the ratio compares the work of each call, not how soon each gets compiled.
+    await trivialCalls(200);
+    await drainOf(Array.from({ length: 200 }, (_, i) => realisticLead(1_000_000 + i, false)));
+    // The floor: the same number of trivial calls, one after the other.
+    const trivial = await trivialCalls(count);
+    const drain = await drainOf(Array.from({ length: count }, (_, i) => realisticLead(i, false)));
     const creates = standIn.recorded.of('postConnections');
     return {
       drain,
