@@ -20,7 +20,7 @@ import {
   type ListContext,
   type RecordRef,
 } from './connectionLists';
-import { appended } from '../state/listIndex';
+import { appended, removed } from '../state/listIndex';
 
 /** The fields a member of staff edits on the detail page. */
 const withEditedFields =
@@ -142,12 +142,16 @@ export function trimMyScans(
   if (own === undefined || own.length <= CONNECTIONS_PAGE_SIZE) return state;
   const committed = identityMatch(connection);
   let oldest = -1;
-  own.forEach((record, index) => {
-    if (record.uploadStatus !== UPLOAD_STATUS_COMPLETED || committed(record)) return;
-    const candidate = own[oldest];
-    if (candidate === undefined || capturedAt(record) < capturedAt(candidate)) oldest = index;
-  });
+  let oldestAt = Number.POSITIVE_INFINITY;
+  for (let index = 0; index < own.length; index += 1) {
+    const record = own[index] as Connection;
+    if (record.uploadStatus !== UPLOAD_STATUS_COMPLETED || committed(record)) continue;
+    const at = capturedAt(record);
+    if (oldest < 0 || at < oldestAt) {
+      oldest = index;
+      oldestAt = at;
+    }
+  }
   if (oldest < 0) return state;
-  const trimmed = [...own.slice(0, oldest), ...own.slice(oldest + 1)];
-  return writeShowList(state, showId, trimmed, SOURCE_FILTERS.MY_SCANS, ctx);
+  return writeShowList(state, showId, removed(own, oldest), SOURCE_FILTERS.MY_SCANS, ctx);
 }

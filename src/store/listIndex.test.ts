@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { makeConnection } from '../../test/fixtures/connections';
 import type { Connection } from '../state/records';
 import { firstIndex, identityMatch, mapFirst, mapMatching, visitorMatch } from './connectionLists';
-import { appended } from '../state/listIndex';
+import { appended, removed } from '../state/listIndex';
 
 const record = (badge: number, local: number): Connection =>
   makeConnection({ __local_unique_id: `L${local}`, visitor: { badgeId: `B${badge}` } });
@@ -17,6 +17,8 @@ test('lists found through the index match what a scan of every record finds', ()
     fc.record({ kind: fc.constant('relabel' as const), badge: fc.nat(6), to: fc.nat(6) }),
     fc.record({ kind: fc.constant('branch' as const), badge: fc.nat(6), local: fc.nat(6) }),
     fc.record({ kind: fc.constant('slice' as const), from: fc.nat(4) }),
+    fc.record({ kind: fc.constant('remove' as const), at: fc.nat(8) }),
+    fc.record({ kind: fc.constant('branchRemove' as const), at: fc.nat(8), badge: fc.nat(6) }),
   );
   fc.assert(
     fc.property(fc.array(step, { maxLength: 40 }), fc.nat(6), fc.nat(6), (steps, badge, local) => {
@@ -29,6 +31,9 @@ test('lists found through the index match what a scan of every record finds', ()
         // A second list made from the same one shares its index and adds to it.
         if (s.kind === 'branch') appended(list, record(s.badge, s.local));
         if (s.kind === 'slice') list = list.slice(s.from);
+        if (s.kind === 'remove') list = removed(list, s.at);
+        // A list made by removing from this one keeps the index; this one must still find all.
+        if (s.kind === 'branchRemove') appended(removed(list, s.at), record(s.badge, 0));
       }
       const probe = record(badge, local);
       const scan = (test: (r: Connection) => boolean) =>
@@ -40,4 +45,19 @@ test('lists found through the index match what a scan of every record finds', ()
     }),
     { numRuns: 300 },
   );
+});
+
+test.each([
+  { name: 'removed at the start', removals: [0] },
+  { name: 'removed twice', removals: [1, 0] },
+  { name: 'removed at the end', removals: [3] },
+])('a record appended after one was $name is found where it is', ({ removals }) => {
+  let list: readonly Connection[] = [record(1, 1), record(2, 2), record(3, 3), record(4, 4)];
+  // Builds the index before the removals, so the lists after them carry it.
+  expect(firstIndex(list, visitorMatch(record(4, -1)))).toBe(3);
+  for (const at of removals) list = removed(list, at);
+  list = appended(list, record(9, 9));
+  expect(firstIndex(list, visitorMatch(record(9, -1)))).toBe(list.length - 1);
+  const kept = list.findIndex((r) => r.__local_unique_id === 'L4');
+  expect(firstIndex(list, identityMatch(record(-1, 4)))).toBe(kept);
 });
