@@ -134,3 +134,23 @@ export function removed(list: List, at: number): List {
   }
   return next;
 }
+
+type KeyOf = (record: Connection | undefined) => string | null | undefined;
+
+function firstWith(list: List, key: string | null | undefined, keyOf: KeyOf, hint: MatchHint) {
+  // Records without the key are not indexed; looking for a missing key reads the list.
+  if (typeof key !== 'string' || key === '') return list.find((record) => keyOf(record) === key);
+  for (const at of candidates(list, hint)) {
+    const record = list[at];
+    if (keyOf(record) === key) return record;
+  }
+  return undefined;
+}
+
+/** The first record whose visitor has this badge id, as a search from the start finds it. */
+export const firstWithBadge = (list: List, badge: string | null | undefined) =>
+  firstWith(list, badge, badgeOf, { badge: badge ?? undefined });
+
+/** The first record with this local id, as a search from the start finds it. */
+export const firstWithLocalId = (list: List, localId: string | null | undefined) =>
+  firstWith(list, localId, localIdOf, { localId: localId ?? undefined });

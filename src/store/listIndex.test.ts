@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { makeConnection } from '../../test/fixtures/connections';
 import type { Connection } from '../state/records';
 import { firstIndex, identityMatch, mapFirst, mapMatching, visitorMatch } from './connectionLists';
-import { appended, removed } from '../state/listIndex';
+import { appended, firstWithBadge, firstWithLocalId, removed } from '../state/listIndex';
 
 const record = (badge: number, local: number): Connection =>
   makeConnection({ __local_unique_id: `L${local}`, visitor: { badgeId: `B${badge}` } });
@@ -19,6 +19,7 @@ test('lists found through the index match what a scan of every record finds', ()
     fc.record({ kind: fc.constant('slice' as const), from: fc.nat(4) }),
     fc.record({ kind: fc.constant('remove' as const), at: fc.nat(8) }),
     fc.record({ kind: fc.constant('branchRemove' as const), at: fc.nat(8), badge: fc.nat(6) }),
+    fc.record({ kind: fc.constant('appendBare' as const) }),
   );
   fc.assert(
     fc.property(fc.array(step, { maxLength: 40 }), fc.nat(6), fc.nat(6), (steps, badge, local) => {
@@ -34,6 +35,9 @@ test('lists found through the index match what a scan of every record finds', ()
         if (s.kind === 'remove') list = removed(list, s.at);
         // A list made by removing from this one keeps the index; this one must still find all.
         if (s.kind === 'branchRemove') appended(removed(list, s.at), record(s.badge, 0));
+        // A record without either key, which only a search of every record finds.
+        if (s.kind === 'appendBare')
+          list = appended(list, makeConnection({ __local_unique_id: undefined, visitor: {} }));
       }
       const probe = record(badge, local);
       const scan = (test: (r: Connection) => boolean) =>
@@ -42,6 +46,14 @@ test('lists found through the index match what a scan of every record finds', ()
       expect(firstIndex(list, identityMatch(probe))).toBe(bySearch[0] ?? -1);
       const marked = mapMatching(list, identityMatch(probe), touch);
       expect(marked.flatMap((r, i) => (r !== list[i] ? [i] : []))).toEqual(bySearch);
+      for (const wanted of [`B${badge}`, undefined]) {
+        expect(firstWithBadge(list, wanted)).toBe(list.find((r) => r.visitor?.badgeId === wanted));
+      }
+      for (const wanted of [`L${local}`, undefined]) {
+        expect(firstWithLocalId(list, wanted)).toBe(
+          list.find((r) => r.__local_unique_id === wanted),
+        );
+      }
     }),
     { numRuns: 300 },
   );
