@@ -16,9 +16,22 @@ export function restoreReducer<S extends object>(
   key: string,
   reducer: Reducer<S, UnknownAction>,
 ): Reducer<WithPersist<S>, UnknownAction> {
+  // The state without `_persist`, kept per state, so an action that changes nothing finds the
+  // very copy the inner reducer returned unchanged and the state stays the same object.
+  const inners = new WeakMap<object, S>();
+  const innerOf = (state: WithPersist<S>): S => {
+    if (!Object.hasOwn(state, '_persist')) return state;
+    let inner = inners.get(state);
+    if (inner === undefined) {
+      const { _persist: _dropped, ...rest } = state;
+      inner = rest as S;
+      inners.set(state, inner);
+    }
+    return inner;
+  };
   return (state, action) => {
-    const { _persist, ...rest } = (state ?? {}) as WithPersist<S>;
-    const inner = (state === undefined ? undefined : rest) as S | undefined;
+    const _persist = state?._persist;
+    const inner = state === undefined ? undefined : innerOf(state);
     const restore = action as Restore;
     if (action.type === REHYDRATE && restore.key === key) {
       const reduced = reducer(inner, action);
