@@ -1,5 +1,6 @@
 import type { Connection } from './records';
 import { withAppended, withRemoved } from './listChanges';
+import { carryAppended, carryRemoved } from './syncedRecords';
 
 /**
  * Positions of a lead list's records by visitor badge id and by local id, so a capture, a
@@ -111,6 +112,7 @@ export function carryIndex(list: List, next: List, changed: readonly number[]): 
 /** `list` with `record` added at the end; its index, if built, is carried over. */
 export function appended(list: List, record: Connection): List {
   const next = withAppended(list, record);
+  carryAppended(list, next, record);
   const index = indexes.get(list);
   if (index !== undefined) {
     // Every key position below this one is either in the list or removed from it.
@@ -125,6 +127,7 @@ export function appended(list: List, record: Connection): List {
 /** `list` without the record at `at`; its index, if built, is carried over. */
 export function removed(list: List, at: number): List {
   const next = withRemoved(list, at);
+  if (next !== list) carryRemoved(list, next, at);
   const index = indexes.get(list);
   if (index !== undefined && next !== list && index.removed.length < MAX_REMOVED) {
     const keyAt = toKeys(index.removed, at);
