@@ -4,8 +4,9 @@ import { UPLOAD_STATUS_COMPLETED } from './uploadStatus';
 /**
  * The records of a lead list that the server holds (upload completed), each with how often
  * the list holds it, so the trim of the own list, asked at every commit, reads those records
- * alone and not every lead of a long queue. Carried to the lists the reducers derive from a
- * list by appending, removing or replacing records; any other list counts its own when asked.
+ * alone and not every lead of a long queue. Handed on to the list the reducers derive from a
+ * list by appending, removing or replacing records: the newest list of a line of changes
+ * holds the count, changed in place, and an older list asked again counts its own.
  */
 
 type List = readonly Connection[];
@@ -23,7 +24,7 @@ function change(held: Map<Connection, number>, record: Connection, by: number): 
   else held.delete(record);
 }
 
-/** The list's synced records. */
+/** The list's synced records; valid until a list is made from this one. */
 export function syncedRecords(list: List): SyncedRecords {
   let held = counts.get(list);
   if (held === undefined) {
@@ -35,18 +36,14 @@ export function syncedRecords(list: List): SyncedRecords {
   return held;
 }
 
-/** Carries the count of `list` to `next`, made from it by the given record changes. */
+/** Hands the count of `list` on to `next`, made from it by the given record changes. */
 function carry(list: List, next: List, changes: readonly (readonly [Connection, number])[]): void {
-  const held = counts.get(list);
+  const held = counts.get(list) as Map<Connection, number> | undefined;
   if (held === undefined) return;
-  const relevant = changes.filter(([record]) => isSynced(record));
-  if (relevant.length === 0) {
-    counts.set(next, held);
-    return;
-  }
-  const copy = new Map(held);
-  for (const [record, by] of relevant) change(copy, record, by);
-  counts.set(next, copy);
+  // Moved, not copied: copying the count at every change would cost what it saves.
+  counts.delete(list);
+  for (const [record, by] of changes) if (isSynced(record)) change(held, record, by);
+  counts.set(next, held);
 }
 
 /** Notes that `next` is `list` with `record` appended. */

@@ -120,10 +120,19 @@ export function upsertConnection(
   );
 }
 
+// Records never change in place, so each one's capture time is read from its text once; the
+// trim compares every synced record at every commit.
+const captureTimes = new WeakMap<Connection, number>();
+
 /** A record's capture time in ms; a record without a readable one counts as the oldest. */
 const capturedAt = (record: Connection): number => {
-  const at = Date.parse(record.createdOn ?? '');
-  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+  let at = captureTimes.get(record);
+  if (at === undefined) {
+    const parsed = Date.parse(record.createdOn ?? '');
+    at = Number.isNaN(parsed) ? Number.NEGATIVE_INFINITY : parsed;
+    captureTimes.set(record, at);
+  }
+  return at;
 };
 
 /** Position of the synced record captured longest ago that `spared` does not match; -1 if none. */
