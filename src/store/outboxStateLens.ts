@@ -2,8 +2,8 @@
  * How the outbox reads and writes its `offline` slice within the root state. The outbox's own
  * lens copies the root state twice on every action, and puts the slice back into a new root
  * even when nothing changed, so every action made a new root state. This one copies only
- * what it must, remembers the copy it handed out, and gives back the very same root when the
- * reducers changed nothing.
+ * what it must, remembers the copy it handed out last, and gives back the very same root when
+ * the reducers changed nothing.
  */
 
 type Root = Readonly<Record<string, unknown>>;
@@ -15,29 +15,28 @@ export type OutboxStateLens = (state: Root) => Readonly<{
   set: (offline?: unknown) => Root;
 }>;
 
-/** A lens with its own memory of the roots it took apart. */
+/** A lens with its own memory of the root it took apart last. */
 export function createOutboxStateLens(): OutboxStateLens {
-  // The root without its slice, and back: which root a slice-less copy was taken from.
-  const withoutSlice = new WeakMap<Root, Root>();
-  const takenFrom = new WeakMap<Root, Root>();
+  // The reducers always start from the latest root, so remembering the last one is enough.
+  let lastRoot: Root | undefined;
+  let lastRest: Root | undefined;
 
   const strip = (state: Root): Root => {
-    let rest = withoutSlice.get(state);
-    if (rest === undefined) {
+    if (state !== lastRoot || lastRest === undefined) {
       const { offline: _offline, ...others } = state;
-      rest = others;
-      withoutSlice.set(state, rest);
-      takenFrom.set(rest, state);
+      lastRoot = state;
+      lastRest = others;
     }
-    return rest;
+    return lastRest;
   };
 
   return (state) => ({
     get: state.offline,
     set: (offline) => {
       if (offline === undefined) return strip(state);
-      const from = takenFrom.get(state);
-      if (from !== undefined && from.offline === offline) return from;
+      if (state === lastRest && lastRoot !== undefined && lastRoot.offline === offline) {
+        return lastRoot;
+      }
       return { offline, ...state };
     },
   });

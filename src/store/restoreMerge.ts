@@ -16,18 +16,19 @@ export function restoreReducer<S extends object>(
   key: string,
   reducer: Reducer<S, UnknownAction>,
 ): Reducer<WithPersist<S>, UnknownAction> {
-  // The state without `_persist`, kept per state, so an action that changes nothing finds the
-  // very copy the inner reducer returned unchanged and the state stays the same object.
-  const inners = new WeakMap<object, S>();
+  // The state without `_persist`, kept for the last state, so an action that changes nothing
+  // finds the very copy the inner reducer returned unchanged and the state stays the same
+  // object. The reducer always starts from the latest state, so one is enough.
+  let lastOuter: WithPersist<S> | undefined;
+  let lastInner: S | undefined;
   const innerOf = (state: WithPersist<S>): S => {
     if (!Object.hasOwn(state, '_persist')) return state;
-    let inner = inners.get(state);
-    if (inner === undefined) {
+    if (state !== lastOuter || lastInner === undefined) {
       const { _persist: _dropped, ...rest } = state;
-      inner = rest as S;
-      inners.set(state, inner);
+      lastOuter = state;
+      lastInner = rest as S;
     }
-    return inner;
+    return lastInner;
   };
   return (state, action) => {
     const _persist = state?._persist;
