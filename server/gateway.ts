@@ -11,12 +11,16 @@ const header = (headers: IncomingHttpHeaders, name: string): string | undefined 
   return Array.isArray(value) ? value[0] : value;
 };
 
+// Tokens whose signature was checked; a stand-in that signs many in turn starts afresh.
+const MAX_VERIFIED_TOKENS = 256;
+
 /**
  * The checks the organiser's gateway makes before a call reaches the API: each route checks
  * exactly the headers its call sends, and a missing or wrong one is refused with 401.
  */
 export class Gateway {
   private readonly sessions = new Map<string, Session>();
+  private readonly verifiedTokens = new Map<string, TokenClaims>();
 
   constructor(
     private readonly clientId: string,
@@ -40,9 +44,26 @@ export class Gateway {
   requireToken(headers: IncomingHttpHeaders): TokenClaims {
     const value = header(headers, WIRE_HEADERS.authorization) ?? '';
     const claims = value.startsWith(AUTH_SCHEME_PREFIX)
-      ? verifyToken(value.slice(AUTH_SCHEME_PREFIX.length), this.tokenSecret, this.clock())
+      ? this.verified(value.slice(AUTH_SCHEME_PREFIX.length))
       : null;
     if (!claims) throw new RequestRefused(401, 'missing, invalid or expired access token');
+    return claims;
+  }
+
+  /**
+   * The claims of a token this stand-in signed and that has not expired. A signature once
+   * checked stays good for the life of the secret, so it is checked once per token, not at
+   * every call of a drain; the expiry is checked at every call.
+   */
+  private verified(token: string): TokenClaims | null {
+    const now = this.clock();
+    const known = this.verifiedTokens.get(token);
+    if (known) return known.exp * 1000 > now ? known : null;
+    const claims = verifyToken(token, this.tokenSecret, now);
+    if (claims) {
+      if (this.verifiedTokens.size >= MAX_VERIFIED_TOKENS) this.verifiedTokens.clear();
+      this.verifiedTokens.set(token, claims);
+    }
     return claims;
   }
 

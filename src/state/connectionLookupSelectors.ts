@@ -6,6 +6,7 @@ import { createMemoSelector } from './createMemoSelector';
 import { selectIsOnline } from './onlineSelectors';
 import { VISITOR_DETAIL_FIELDS } from './connectionModel';
 import type { Connection, ShowId } from './records';
+import { firstWithBadge, firstWithLocalId } from './listIndex';
 import { showEntryOf } from './rootState';
 import {
   UPLOAD_STATUS_COMPLETED,
@@ -30,13 +31,11 @@ export type DerivedDisplayStatus =
 const isListName = (name: Key): name is (typeof REDUCER_KEYS)[keyof typeof REDUCER_KEYS] =>
   name === REDUCER_KEYS.myScanConnections || name === REDUCER_KEYS.filterConnections;
 
-// A local id match wins over an earlier record that matches only by badge.
+// A local id match wins over an earlier record that matches only by badge. The outbox asks at
+// every dispatch while an update waits, so the list's index finds the record.
 function findIn(list: readonly Connection[] | undefined, localId: Key, badgeId: Key) {
   const records = list ?? [];
-  return (
-    records.find((record) => record.__local_unique_id === localId) ??
-    records.find((record) => record.visitor?.badgeId === badgeId)
-  );
+  return firstWithLocalId(records, localId) ?? firstWithBadge(records, badgeId);
 }
 
 /** A new selector of a show's record by local id, else by badge id, in the named list. */

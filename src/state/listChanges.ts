@@ -41,6 +41,15 @@ export function withoutFirst<T>(list: readonly T[]): T[] {
   return next;
 }
 
+/** `list` without the element at `at`; the very same list when it has no such position. */
+export function withRemoved<T>(list: readonly T[], at: number): readonly T[] {
+  if (!Number.isInteger(at) || at < 0 || at >= list.length) return list;
+  const next = list.slice();
+  next.splice(at, 1);
+  note(list, next, at, list.length - 1 - at);
+  return next;
+}
+
 /** `list` with the elements at the ascending positions replaced by `change` of each. */
 export function withReplaced<T>(
   list: readonly T[],

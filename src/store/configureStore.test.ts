@@ -20,7 +20,7 @@ import { browserRandomSource } from '../platform/browserRandomSource';
 import { createFakeIdSource } from '../platform/fakeIdSource';
 import { createFakeNetworkReachability } from '../platform/fakeNetworkReachability';
 import { createFakePersistStorage, type FakePersistStorage } from '../platform/fakePersistStorage';
-import { storeConnection } from '../state/connectionActions';
+import { postConnection, storeConnection } from '../state/connectionActions';
 import { SOURCE_FILTERS } from '../state/connectionConstants';
 import { authenticationSuccess } from '../state/sessionActions';
 import { configureStore, PERSIST_KEY } from './configureStore';
@@ -79,6 +79,23 @@ describe('configureStore', () => {
         transform: null,
       }),
     ).toThrow(/storage key/);
+  });
+
+  test.each([
+    { name: 'before the restore', restored: false },
+    { name: 'after the restore, with a request queued', restored: true },
+  ])('an action that changes nothing keeps the very same state $name', async ({ restored }) => {
+    const { store } = buildTestStore({ reachability: createFakeNetworkReachability(false) });
+    if (restored) {
+      await untilRestored(store);
+      store.dispatch(signIn);
+      store.dispatch(capture);
+      store.dispatch(postConnection(capture.payload, TOKEN, 's-1'));
+      expect(store.getState().offline.outbox).toHaveLength(1);
+    }
+    const before = store.getState();
+    store.dispatch({ type: 'nothing/handlesThis' });
+    expect(store.getState()).toBe(before);
   });
 
   test('installs the audit header and starts the flows before the restore arrives', async () => {

@@ -7,6 +7,7 @@ import type { Connection, ShowConnectionsEntry, ShowId } from '../state/records'
 import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
 import { withReplaced } from '../state/listChanges';
 import { candidates, carryIndex, type MatchHint } from '../state/listIndex';
+import { carryReplaced } from '../state/syncedRecords';
 
 /** What the connections handlers need besides the state: the time and new ids. */
 export type ListContext = Readonly<{
@@ -125,6 +126,7 @@ function changeAt(
   const positions = [...replacements.keys()];
   const changed = withReplaced(list, positions, (record, at) => replacements.get(at) ?? record);
   carryIndex(list, changed, positions);
+  carryReplaced(list, changed, replacements);
   return changed;
 }
 

@@ -1,6 +1,5 @@
 import { CONNECTION_SOURCES, CONNECTIONS_PAGE_SIZE } from '../state/connectionSources';
 import { SOURCE_FILTERS } from '../state/connectionConstants';
-import { UPLOAD_STATUS_COMPLETED } from '../state/uploadStatus';
 import type { Connection, ShowId } from '../state/records';
 import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
 import {
@@ -18,9 +17,11 @@ import {
   writeShowList,
   type Filter,
   type ListContext,
+  type Matcher,
   type RecordRef,
 } from './connectionLists';
-import { appended } from '../state/listIndex';
+import { appended, removed } from '../state/listIndex';
+import { syncedRecords } from '../state/syncedRecords';
 
 /** The fields a member of staff edits on the detail page. */
 const withEditedFields =
@@ -119,11 +120,40 @@ export function upsertConnection(
   );
 }
 
+// Records never change in place, so each one's capture time is read from its text once; the
+// trim compares every synced record at every commit.
+const captureTimes = new WeakMap<Connection, number>();
+
 /** A record's capture time in ms; a record without a readable one counts as the oldest. */
 const capturedAt = (record: Connection): number => {
-  const at = Date.parse(record.createdOn ?? '');
-  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+  let at = captureTimes.get(record);
+  if (at === undefined) {
+    const parsed = Date.parse(record.createdOn ?? '');
+    at = Number.isNaN(parsed) ? Number.NEGATIVE_INFINITY : parsed;
+    captureTimes.set(record, at);
+  }
+  return at;
 };
+
+/** Position of the synced record captured longest ago that `spared` does not match; -1 if none. */
+function oldestSyncedPosition(own: readonly Connection[], spared: Matcher): number {
+  // Only the synced records are read: during a drain the list is mostly unsent captures.
+  let oldestAt = Number.POSITIVE_INFINITY;
+  const oldest: Connection[] = [];
+  for (const record of syncedRecords(own).keys()) {
+    if (spared(record)) continue;
+    const at = capturedAt(record);
+    if (oldest.length === 0 || at < oldestAt) {
+      oldest.length = 0;
+      oldestAt = at;
+    }
+    if (at === oldestAt) oldest.push(record);
+  }
+  if (oldest.length <= 1) return oldest[0] === undefined ? -1 : own.indexOf(oldest[0]);
+  // Of records captured at the same time, the one first in the list goes.
+  const tied = new Set(oldest);
+  return own.findIndex((record) => tied.has(record));
+}
 
 /**
  * Keeps a show's own list at the page size: once it holds more than 500 records, each commit
@@ -140,14 +170,7 @@ export function trimMyScans(
   if (connection.connectionSource !== CONNECTION_SOURCES.TAVORAN_MOBILE_APP) return state;
   const own = entryOf(state, showId).myScanConnections;
   if (own === undefined || own.length <= CONNECTIONS_PAGE_SIZE) return state;
-  const committed = identityMatch(connection);
-  let oldest = -1;
-  own.forEach((record, index) => {
-    if (record.uploadStatus !== UPLOAD_STATUS_COMPLETED || committed(record)) return;
-    const candidate = own[oldest];
-    if (candidate === undefined || capturedAt(record) < capturedAt(candidate)) oldest = index;
-  });
+  const oldest = oldestSyncedPosition(own, identityMatch(connection));
   if (oldest < 0) return state;
-  const trimmed = [...own.slice(0, oldest), ...own.slice(oldest + 1)];
-  return writeShowList(state, showId, trimmed, SOURCE_FILTERS.MY_SCANS, ctx);
+  return writeShowList(state, showId, removed(own, oldest), SOURCE_FILTERS.MY_SCANS, ctx);
 }

@@ -3,6 +3,7 @@ import { postConnection } from '../state/connectionActions';
 import type { QueuedAction } from '../state/records';
 import { withAppended, withoutFirst } from '../state/listChanges';
 import { createOutboxEffect, OutboxRequestError, type FetchFunction } from './outboxEffect';
+import { createOutboxStateLens, type OutboxStateLens } from './outboxStateLens';
 
 /** Waits before the next attempt, by retries already made; the last one repeats without end. */
 export const RETRY_DELAYS_MS = [1000, 5000, 15000, 30000, 60000] as const;
@@ -42,6 +43,7 @@ export type OutboxConfig = Readonly<{
   retry: (action: QueuedAction, retries: number) => number;
   discard: (error: unknown, action: QueuedAction, retries: number) => boolean;
   detectNetwork: (callback: (status: { online: boolean }) => void) => void;
+  offlineStateLens: OutboxStateLens;
   queue: Readonly<{
     enqueue: (queue: Queue, item: QueuedAction) => QueuedAction[];
     dequeue: (queue: Queue) => QueuedAction[];
@@ -82,6 +84,7 @@ export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
     },
     retry: retryDelay,
     discard: shouldDiscard,
+    offlineStateLens: createOutboxStateLens(),
     detectNetwork: (callback) => {
       deps.reachability.subscribe((online) => callback({ online }));
     },

@@ -16,9 +16,23 @@ export function restoreReducer<S extends object>(
   key: string,
   reducer: Reducer<S, UnknownAction>,
 ): Reducer<WithPersist<S>, UnknownAction> {
+  // The state without `_persist`, kept for the last state, so an action that changes nothing
+  // finds the very copy the inner reducer returned unchanged and the state stays the same
+  // object. The reducer always starts from the latest state, so one is enough.
+  let lastOuter: WithPersist<S> | undefined;
+  let lastInner: S | undefined;
+  const innerOf = (state: WithPersist<S>): S => {
+    if (!Object.hasOwn(state, '_persist')) return state;
+    if (state !== lastOuter || lastInner === undefined) {
+      const { _persist: _dropped, ...rest } = state;
+      lastOuter = state;
+      lastInner = rest as S;
+    }
+    return lastInner;
+  };
   return (state, action) => {
-    const { _persist, ...rest } = (state ?? {}) as WithPersist<S>;
-    const inner = (state === undefined ? undefined : rest) as S | undefined;
+    const _persist = state?._persist;
+    const inner = state === undefined ? undefined : innerOf(state);
     const restore = action as Restore;
     if (action.type === REHYDRATE && restore.key === key) {
       const reduced = reducer(inner, action);

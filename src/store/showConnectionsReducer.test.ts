@@ -10,6 +10,7 @@ import {
 } from '../../test/fixtures/showConnections';
 import {
   loadMockConnections,
+  patchConnectionApplied,
   postConnection,
   resetIsSendMailTapped,
   sendUnSyncLeadsInMail,
@@ -259,6 +260,39 @@ describe('trim of the own list', () => {
     expect(ids).toHaveLength(501);
     expect(ids).not.toContain('l-3');
     expect(ids).toEqual(expect.arrayContaining(['l-40', 'l-499', 'l-501']));
+  });
+
+  test.each([
+    { name: 'the same capture time', createdOn: capturedAt(7) },
+    { name: 'no readable capture time', createdOn: 'not a date' },
+  ])('of synced records with $name, the first in the list goes', ({ createdOn }) => {
+    const tied = ['l-5', 'l-9', 'l-20'];
+    const list = own(502, []).map((r) =>
+      tied.includes(r.__local_unique_id ?? '') ? { ...r, createdOn } : r,
+    );
+    const committed = list[501] as Connection;
+    const trimNow = (state: ReturnType<typeof reducer>) =>
+      reducer(
+        state,
+        trimOwnScans({ connection: committed, meta: { connection: committed, showId: SHOW } }),
+      );
+    // Trimmed before they are synced, and synced last to first: the list, not the order of
+    // the commits, decides.
+    let state = trimNow(sliceWith({ myScanConnections: list }));
+    for (const id of [...tied].reverse()) {
+      const connection = list.find((r) => r.__local_unique_id === id) as Connection;
+      state = reducer(
+        state,
+        patchConnectionApplied({
+          meta: { connection, showId: SHOW },
+          filter: SOURCE_FILTERS.MY_SCANS,
+        }),
+      );
+    }
+    const ids = idsOf(trimNow(state));
+    expect(ids).toHaveLength(501);
+    expect(ids).not.toContain('l-5');
+    expect(ids).toEqual(expect.arrayContaining(['l-9', 'l-20']));
   });
 
   test.each([

@@ -22,6 +22,7 @@ import {
 } from '../state/connectionConstants';
 import { selectCurrentShowEntry } from '../state/connectionSelectors';
 import type { Connection, ConnectionRequestMeta, ShowId } from '../state/records';
+import { firstWithBadge } from '../state/listIndex';
 import { isServerRecord } from '../state/serverRecord';
 import { countNewConnection } from '../state/sessionActions';
 import { selectExhibitorId, selectUserFullName } from '../state/sessionSelectors';
@@ -53,8 +54,8 @@ const SYNC_FAILURE_MESSAGE = 'Connection upload failed';
 function* findStored(listName: ReducerKey | undefined, queued: Connection) {
   const entry = yield* select(selectCurrentShowEntry);
   const list = listName ? entry?.[listName] : undefined;
-  const badgeId = queued.visitor?.badgeId;
-  return list?.find((record) => record.visitor?.badgeId === badgeId);
+  // Runs at every commit of a drain: the list's index finds the record in a large list.
+  return list === undefined ? undefined : firstWithBadge(list, queued.visitor?.badgeId);
 }
 
 const isUploaded = (record: Connection | undefined) =>
