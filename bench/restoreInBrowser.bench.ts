@@ -1,15 +1,9 @@
 // Restoring 5,000 and 20,000 stored leads in Chromium through the app's persistence (real
-// IndexedDB, record-wise sealed state, restored in slices), against reading the same state
+// IndexedDB, state sealed in chunks, restored in slices), against reading the same state
 // as one IndexedDB value, decrypting it with WebCrypto AES-GCM and parsing it in the same page
 // (goal: within 1.5 times), and the longest task of the restore (goal: none over 100 ms).
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/ensureChromium.mjs';
+import { openBenchPage } from './browserPage';
 import { reportRow } from './benchReport';
 
 type Figures = Record<string, number>;
@@ -17,55 +11,16 @@ type Figures = Record<string, number>;
 // No task of a restore may block the page for longer than this.
 const LONGEST_TASK_MS = 100;
 
-async function bundlePage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    define: {
-      'process.env.NODE_ENV': JSON.stringify('production'),
-      global: 'globalThis',
-      __DEV__: 'false',
-    },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: true,
-      lib: {
-        entry: join(__dirname, 'browser', 'restorePage.ts'),
-        formats: ['es'],
-        fileName: () => 'page.js',
-      },
-    },
-  });
-  writeFileSync(
-    join(outDir, 'index.html'),
-    '<!doctype html><html><head><script type="module" src="/page.js"></script></head><body></body></html>',
-  );
-}
-
 const ms = (value: number | undefined) => `${(value ?? NaN).toFixed(0)} ms`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 /** Runs the restore measurement in Chromium and prints it against its floor. */
 export default async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium is needed for the browser restore benchmark.');
-  const outDir = mkdtempSync(join(tmpdir(), 'restore-bench-'));
-  const server = createServer((req, res) => {
-    const file = req.url === '/page.js' ? 'page.js' : 'index.html';
-    res.writeHead(200, {
-      'Content-Type': file.endsWith('.js') ? 'text/javascript' : 'text/html',
-    });
-    res.end(readFileSync(join(outDir, file)));
-  });
-  const browser = await chromium.launch({ executablePath });
+  const { page, close } = await openBenchPage(
+    join(__dirname, 'browser', 'restorePage.ts'),
+    'benchRestore',
+  );
   try {
-    await bundlePage(outDir);
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => 'benchRestore' in globalThis);
     console.log('restore in Chromium, against IndexedDB read + AES-GCM decrypt + JSON.parse:');
     for (const leads of [5000, 20_000]) {
       const f = (await page.evaluate(
@@ -108,8 +63,6 @@ export default async function run(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }

@@ -13,6 +13,7 @@ import { SOURCE_FILTERS } from '../state/connectionConstants';
 import type { Connection } from '../state/records';
 import { authenticationSuccess } from '../state/sessionActions';
 import { JOURNAL_CHANGES } from './journal';
+import { WRITE_GAP_MS } from './statePersistence';
 import { createEncryptTransform } from './persistEncryptor';
 import { WHOLE_SLICES_ENTRY } from './snapshotReader';
 
@@ -186,6 +187,25 @@ describe('persistence by change', () => {
       'B-4',
     ]);
     expect([...first.cryptoErrors, ...second.cryptoErrors]).toEqual([]);
+  });
+
+  test('a run of changes is gathered into a write every so often, and all of it is stored', async () => {
+    const { storage, batches } = recordingStorage();
+    const { store } = buildTestStore({ storage });
+    await untilRestored(store);
+    store.dispatch(signIn);
+    await persistNow(store);
+    batches.length = 0;
+    const started = performance.now();
+    for (let n = 1; n <= 30; n += 1) {
+      store.dispatch(capture(n));
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    const elapsed = performance.now() - started;
+    await persistNow(store);
+    // One change per tick would be a write each; at most one write starts per gap.
+    expect(batches.length).toBeLessThanOrEqual(Math.ceil(elapsed / WRITE_GAP_MS) + 2);
+    expect(ownBadges((await restart(storage)).store.getState())).toHaveLength(30);
   });
 
   test('small changes go to a journal that is folded into the entries, and every step restores', async () => {

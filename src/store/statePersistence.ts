@@ -127,6 +127,10 @@ function removeSlice(name: string, track: SliceTrack, batch: EntryBatch): void {
   batch.deletes.add(headKey(name));
 }
 
+// At most one write starts in this time while changes keep coming, so a long run of them (an
+// outbox draining) costs a write every so often instead of one per change.
+export const WRITE_GAP_MS = 16;
+
 const newBatch = (deletes: Iterable<string> = []): EntryBatch => ({
   puts: new Map(),
   deletes: new Set(deletes),
@@ -230,15 +234,20 @@ export function startPersistence(
   };
 
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let lastWrite = -Infinity;
   let seen = store.getState();
   store.subscribe(() => {
     const state = store.getState();
     if (state === seen || !writable || timer !== null) return;
     seen = state;
+    // A change after a quiet spell is written as soon as the event loop is free; changes that
+    // follow a write closely are gathered until WRITE_GAP_MS after it, into one write.
+    const wait = Math.max(0, lastWrite + WRITE_GAP_MS - globalThis.performance.now());
     timer = setTimeout(() => {
       timer = null;
+      lastWrite = globalThis.performance.now();
       void requestWrite();
-    }, 0);
+    }, wait);
   });
 
   const restored = (async () => {
