@@ -23,6 +23,7 @@ export default async function run(): Promise<void> {
   try {
     console.log('per capture in Chromium, against sealing the new record and storing it alone:');
     for (const state of ['synced', 'unsent'] as const) {
+      const bySize: Figures[] = [];
       for (const leads of [500, 5000, 20_000]) {
         const f = (await page.evaluate(
           ([count, synced]) =>
@@ -33,6 +34,7 @@ export default async function run(): Promise<void> {
             ).benchCapture(count, synced),
           [leads, state === 'synced'] as const,
         )) as Figures;
+        bySize.push(f);
         const whole = (f.warmCapture ?? NaN) / (f.warmStore ?? NaN);
         const persisting = (f.warmWrite ?? NaN) / (f.warmStore ?? NaN);
         const bySeal = (f.warmCapture ?? NaN) / (f.warmSeal ?? NaN);
@@ -81,6 +83,24 @@ export default async function run(): Promise<void> {
             ` sealed and stored ${ms(f.warmStore)} (first ${ms(f.coldStore)})`,
         );
       }
+      const [small, , large] = bySize;
+      for (const [measure, key] of [
+        ['whole capture', 'warmCapture'],
+        ['persisting a capture', 'warmWrite'],
+      ] as const) {
+        reportRow({
+          bench: 'capture in Chromium',
+          measure: `${measure}, 20,000 vs 500 ${state}`,
+          subjectMs: large?.[key] ?? NaN,
+          baselineMs: small?.[key] ?? NaN,
+          aim: 2,
+        });
+      }
+      const growth = (large?.warmCapture ?? NaN) / (small?.warmCapture ?? NaN);
+      console.log(
+        `  ${state}: whole capture at 20,000 / at 500 = ${growth.toFixed(2)}` +
+          ` (goal within 2: ${verdict(growth <= 2)})`,
+      );
     }
   } finally {
     await close();
