@@ -88,6 +88,13 @@ async function readWholeSlices(
   return payload;
 }
 
+/**
+ * The counter's next free id, stored with every write that seals entries in their places. Such
+ * a write removes the journal, whose entries hold the highest ids given so far; without it a
+ * restart would count on from the highest name left and give those names out again.
+ */
+export const NEXT_ID_ENTRY = 'next-id';
+
 // Entry kinds named by an id of the layer's own counter; heads are named by their slice.
 const ID_PREFIXES = new Set(['c', 'j', 'l', 'r', 'p']);
 const ID_PATTERN = /^[0-9a-z]+$/;
@@ -172,6 +179,19 @@ async function openSnapshot(
       for (const ownKey of own) referenced.add(ownKey);
     }
   }
+  let counted = 0;
+  if (stored.has(NEXT_ID_ENTRY)) {
+    referenced.add(NEXT_ID_ENTRY);
+    try {
+      const value = await sealer.open(stored.get(NEXT_ID_ENTRY), NEXT_ID_ENTRY);
+      if (!Number.isSafeInteger(value)) {
+        throw new Error(`Stored ${NEXT_ID_ENTRY} has an unknown form.`);
+      }
+      counted = value as number;
+    } catch (error) {
+      onError(error);
+    }
+  }
   const garbage = [...stored.keys()].filter((key) => !referenced.has(key));
-  return { payload, tracks, garbage, nextId: highestId(stored.keys()) + 1 };
+  return { payload, tracks, garbage, nextId: Math.max(highestId(stored.keys()) + 1, counted) };
 }

@@ -114,6 +114,41 @@ describe('persistence by change', () => {
     expect(last.cryptoErrors).toEqual([]);
   });
 
+  test('names given before a fold are not given again after a restart', async () => {
+    const base = createFakePersistStorage();
+    const removed = new Set<string>();
+    const reused: string[] = [];
+    const storage: FakePersistStorage = {
+      ...base,
+      writeEntries(puts, deletes) {
+        for (const key of puts.keys()) if (removed.has(key)) reused.push(key);
+        // A head is named by its slice, not by the counter.
+        for (const key of deletes) if (!key.startsWith('h/')) removed.add(key);
+        return base.writeEntries(puts, deletes);
+      },
+    };
+    let built = await restart(storage);
+    built.store.dispatch(signIn);
+    // Enough changes that the journal is folded into the entries and removed.
+    for (let n = 1; n <= JOURNAL_CHANGES + 2; n += 1) {
+      built.store.dispatch(capture(n));
+      await persistNow(built.store);
+    }
+    await built.store.persistor.fold();
+    expect([...removed].filter((key) => key.startsWith('j/')).length).toBeGreaterThan(0);
+    for (let round = 0; round < 2; round += 1) {
+      built = await restart(storage);
+      for (let n = 0; n < 3; n += 1) {
+        built.store.dispatch(capture(100 * (round + 1) + n));
+        await persistNow(built.store);
+      }
+    }
+    expect(reused).toEqual([]);
+    const last = await restart(storage);
+    expect(ownBadges(last.store.getState())).toHaveLength(JOURNAL_CHANGES + 2 + 6);
+    expect(last.cryptoErrors).toEqual([]);
+  });
+
   test('state stored whole by an earlier version restores, and is then kept in the new form', async () => {
     const storage = createFakePersistStorage();
     const transform = createEncryptTransform(TEST_STORAGE_KEY);

@@ -19,7 +19,13 @@ import {
   openingJournal,
   type Pending,
 } from './journal';
-import { headKey, PATH_SEPARATOR, readSnapshot, type SliceTrack } from './snapshotReader';
+import {
+  headKey,
+  NEXT_ID_ENTRY,
+  PATH_SEPARATOR,
+  readSnapshot,
+  type SliceTrack,
+} from './snapshotReader';
 
 /**
  * The encrypted persistence of the store. Each slice is stored as a small sealed head, and
@@ -177,12 +183,16 @@ export function startPersistence(
     // The entries of one change are sealed side by side, then written in one transaction.
     const sealed = new Map<string, Uint8Array>();
     const deletes = new Set(journal);
-    await Promise.all(
-      [...merged].map(async ([key, text]) => {
+    await Promise.all([
+      ...[...merged].map(async ([key, text]) => {
         if (text === null) deletes.add(key);
         else sealed.set(key, await options.sealer.sealText(text, key));
       }),
-    );
+      // The journal goes, and with it the highest names: the counter is kept beside the entries.
+      options.sealer
+        .sealText(String(nextId), NEXT_ID_ENTRY)
+        .then((counter) => sealed.set(NEXT_ID_ENTRY, counter)),
+    ]);
     await options.storage.writeEntries(sealed, deletes);
     journal = [];
     pending = new Map();
