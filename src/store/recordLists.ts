@@ -1,4 +1,5 @@
 import { sameSince } from '../state/listChanges';
+import { JournalText } from './journal';
 import type { Sealer } from './persistEncryptor';
 
 /**
@@ -316,8 +317,13 @@ export async function readList(
       whole = false;
       continue;
     }
-    // The stored form's length stands for the text's: it only tells when a chunk is full.
-    const bytes = (stored.get(key) as { length?: number }).length ?? CHUNK_BYTES;
+    // The stored form's length stands for the text's: it only tells when a chunk is full. A
+    // chunk the journal wrote last is still plain text, and no fuller than that text.
+    const value = stored.get(key);
+    const bytes =
+      value instanceof JournalText
+        ? value.text.length
+        : ((value as { length?: number }).length ?? CHUNK_BYTES);
     chunks.push({ id: String(chunkId), items: run as unknown[], bytes });
     for (const item of run as unknown[]) items.push(item);
   }

@@ -149,6 +149,19 @@ describe('persistence by change', () => {
     expect(last.cryptoErrors).toEqual([]);
   });
 
+  test('captures with a restart between each fill the end chunk instead of one chunk each', async () => {
+    const storage = createFakePersistStorage();
+    for (let n = 1; n <= 20; n += 1) {
+      const built = await restart(storage);
+      built.store.dispatch(capture(n));
+      await persistNow(built.store);
+    }
+    const chunks = (await storedEntryNames(storage)).filter((key) => key.startsWith('c/'));
+    // Twenty small leads fit in a chunk or two; a chunk per lead is the record-wise layout.
+    expect(chunks.length).toBeLessThanOrEqual(2);
+    expect(ownBadges((await restart(storage)).store.getState())).toHaveLength(20);
+  });
+
   test('state stored whole by an earlier version restores, and is then kept in the new form', async () => {
     const storage = createFakePersistStorage();
     const transform = createEncryptTransform(TEST_STORAGE_KEY);
