@@ -22,6 +22,9 @@ import { realisticLead, SHOW_ID } from './realisticLeads';
 
 const KEY_TEXT = 'YmVuY2gta2V5LWJlbmNoLWtleS1iZW5jaC1rZXktYmU=';
 const now = () => performance.now();
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
+const DRAIN_ROUNDS = 3;
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 type Scenario = Readonly<{ storage: ReturnType<typeof createFakePersistStorage> }>;
@@ -222,15 +225,29 @@ async function measureDrain(count: number) {
     // repeat), so the ratio compares the work of each call, not how soon each gets compiled.
     await trivialCalls(200);
     await drainOf(Array.from({ length: 200 }, (_, i) => realisticLead(1_000_000 + i, false)));
-    // The floor: the same number of trivial calls, one after the other.
-    const trivial = await trivialCalls(count);
-    const drain = await drainOf(Array.from({ length: count }, (_, i) => realisticLead(i, false)));
-    const creates = standIn.recorded.of('postConnections');
+    // Three rounds, each the floor (as many trivial calls, one after the other) and then a
+    // drain of leads of its own; the medians are compared, as one round on a shared machine
+    // can be slowed by other work.
+    const trivials: number[] = [];
+    const drains: number[] = [];
+    let created = 0;
+    let repeats = 0;
+    for (let round = 0; round < DRAIN_ROUNDS; round += 1) {
+      trivials.push(await trivialCalls(count));
+      const leads = Array.from({ length: count }, (_, i) =>
+        realisticLead(round * count + i, false),
+      );
+      drains.push(await drainOf(leads));
+      const creates = standIn.recorded.of('postConnections');
+      created += creates.filter((request) => request.status === 201).length;
+      repeats += creates.filter((request) => request.status !== 201).length;
+    }
     return {
-      drain,
-      trivial,
-      created: creates.filter((request) => request.status === 201).length,
-      repeats: creates.filter((request) => request.status !== 201).length,
+      drain: median(drains),
+      trivial: median(trivials),
+      created,
+      repeats,
+      rounds: DRAIN_ROUNDS,
     };
   } finally {
     await standIn.close();
