@@ -15,6 +15,14 @@ export type BenchRow = Readonly<{
 
 const rows: BenchRow[] = [];
 
+/** A figure in milliseconds for a benchmark's own lines. */
+export const formatMs = (value: number | undefined, digits = 2) =>
+  `${(value ?? NaN).toFixed(digits)} ms`;
+/** Whether a goal was met, for a benchmark's own lines. */
+export const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+/** A capture must be on disk this soon after it was made, at any store size. */
+export const ON_DISK_WITHIN_MS = 250;
+
 /** Adds a row to the summary, or hands it to the runner when this is a benchmark's own process. */
 export function reportRow(row: BenchRow): void {
   if (process.send) process.send({ benchRow: row });

@@ -7,13 +7,9 @@
 // capture until stored (goal: within 250 ms).
 import { join } from 'node:path';
 import { openBenchPage } from './browserPage';
-import { reportRow } from './benchReport';
+import { formatMs as ms, ON_DISK_WITHIN_MS, reportRow, verdict } from './benchReport';
 
 type Figures = Record<string, number>;
-
-const ON_DISK_WITHIN_MS = 250;
-const ms = (value: number | undefined) => `${(value ?? NaN).toFixed(2)} ms`;
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 export default async function run(): Promise<void> {
   const { page, close } = await openBenchPage(

@@ -15,7 +15,7 @@
 // the runner's CommonJS transform, the cipher runs about ten times slower than in the app.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { reportRow } from './benchReport';
+import { formatMs as ms, ON_DISK_WITHIN_MS, reportRow, verdict } from './benchReport';
 
 type Figures = Record<string, number>;
 
@@ -36,11 +36,6 @@ function runScenario(args: readonly string[]): Promise<Figures> {
     });
   });
 }
-
-// A capture must be on disk this soon after it was made, at any store size.
-const ON_DISK_WITHIN_MS = 250;
-const ms = (value: number | undefined) => `${(value ?? NaN).toFixed(2)} ms`;
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 /** Runs every persistence scenario and prints its figures, ratios and goals. */
 export default async function run(): Promise<void> {

@@ -18,9 +18,9 @@ import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { createEncryptTransform } from '../src/store/persistEncryptor';
 import { untilRestored } from '../test/storeHarness';
-import { realisticLead, SHOW_ID } from './realisticLeads';
+import { BENCH_KEY_TEXT, inShow, storedStatePayload, timeCapture } from './benchState';
+import { realisticLead } from './realisticLeads';
 
-const KEY_TEXT = 'YmVuY2gta2V5LWJlbmNoLWtleS1iZW5jaC1rZXktYmU=';
 const now = () => performance.now();
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
@@ -34,7 +34,7 @@ function buildStore(
   options: Readonly<{ online?: boolean; fetch?: FetchFunction; applyCommits?: boolean }> = {},
 ) {
   const reachability = createFakeNetworkReachability(options.online ?? false);
-  const transform = createEncryptTransform(KEY_TEXT, {
+  const transform = createEncryptTransform(BENCH_KEY_TEXT, {
     onError: (error) => {
       throw error;
     },
@@ -65,35 +65,11 @@ function buildStore(
   return { store, reachability, transform };
 }
 
-const inShow = (connection: Connection) => ({
-  connection,
-  showId: SHOW_ID,
-  filter: SOURCE_FILTERS.MY_SCANS,
-});
-
 /** A stored state of `leads` leads: synced (own and server leads) or unsent (all queued). */
-async function seed(scenario: Scenario, leads: number, synced: boolean, token = ['t', 's']) {
+async function seed(scenario: Scenario, leads: number, synced: boolean) {
   const { store } = buildStore(scenario);
   await untilRestored(store);
-  const own = synced ? Math.min(leads, 500) : leads;
-  const mine = Array.from({ length: own }, (_, i) => realisticLead(i, synced));
-  const server = Array.from({ length: leads - own }, (_, i) => realisticLead(own + i, true));
-  const queued = synced
-    ? []
-    : mine.map((lead) => postConnection(inShow(lead), token[0] ?? '', token[1] ?? ''));
-  store.dispatch({
-    type: REHYDRATE,
-    key: 'root',
-    payload: {
-      migration: { version: 3 },
-      login: { accessToken: token[0], user: { fullName: 'Ana Staff', sessionId: token[1] } },
-      showInfo: { shows: [], previousShows: [], currentShowId: SHOW_ID },
-      showConnections: {
-        [String(SHOW_ID)]: { myScanConnections: mine, filterConnections: server },
-      },
-      offline: { outbox: queued, lastTransaction: queued.length },
-    },
-  });
+  store.dispatch({ type: REHYDRATE, key: 'root', payload: storedStatePayload(leads, synced) });
   await store.persistor.flush();
 }
 
@@ -120,18 +96,10 @@ async function measureCaptures(leads: number, synced: boolean) {
   const restoreTask = restores;
   await store.persistor.flush();
 
-  const transform = createEncryptTransform(KEY_TEXT);
+  const transform = createEncryptTransform(BENCH_KEY_TEXT);
   let made = leads;
   // The dispatch (reducers and outbox) and the write that follows it, timed apart.
-  const captureOnce = async (): Promise<[number, number]> => {
-    const lead = realisticLead((made += 1), false);
-    const started = now();
-    store.dispatch(storeConnection(inShow(lead)));
-    store.dispatch(postConnection(inShow(lead), 't', 's'));
-    const dispatched = now();
-    await store.persistor.flush();
-    return [now() - started, now() - dispatched];
-  };
+  const captureOnce = () => timeCapture(store, realisticLead((made += 1), false));
   const sealOnce = async (): Promise<[number, number]> => {
     const lead = realisticLead((made += 1), false);
     const started = now();

@@ -4,15 +4,14 @@
 // (goal: within 1.5 times), and the longest task of the restore (goal: none over 100 ms).
 import { join } from 'node:path';
 import { openBenchPage } from './browserPage';
-import { reportRow } from './benchReport';
+import { formatMs, reportRow, verdict } from './benchReport';
+
+const ms = (value: number | undefined) => formatMs(value, 0);
 
 type Figures = Record<string, number>;
 
 // No task of a restore may block the page for longer than this.
 const LONGEST_TASK_MS = 100;
-
-const ms = (value: number | undefined) => `${(value ?? NaN).toFixed(0)} ms`;
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 /** Runs the restore measurement in Chromium and prints it against its floor. */
 export default async function run(): Promise<void> {

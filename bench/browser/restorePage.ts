@@ -4,27 +4,12 @@
 import { createStore as createIdbStore, get, set } from 'idb-keyval';
 import { REHYDRATE } from 'redux-persist';
 import { createBrowserPersistStorage } from '../../src/platform/browserPersistStorage';
-import { systemClock } from '../../src/platform/clock';
-import { createFakeNetworkReachability } from '../../src/platform/fakeNetworkReachability';
-import { configureStore, type AppStore } from '../../src/store/configureStore';
 import { createEncryptTransform } from '../../src/store/persistEncryptor';
 import { readSnapshot } from '../../src/store/snapshotReader';
 import { untilRestored } from '../../test/storeHarness';
-import { realisticLead, SHOW_ID } from '../realisticLeads';
-
-const KEY_TEXT = 'YmVuY2gta2V5LWJlbmNoLWtleS1iZW5jaC1rZXktYmU=';
-
-function buildStore(databaseName: string): AppStore {
-  return configureStore({
-    env: 'local',
-    clock: systemClock,
-    ids: { newId: () => crypto.randomUUID() },
-    storage: createBrowserPersistStorage({ databaseName }),
-    reachability: createFakeNetworkReachability(false),
-    transform: createEncryptTransform(KEY_TEXT),
-    inspector: false,
-  });
-}
+import { BENCH_KEY_TEXT, storedStatePayload } from '../benchState';
+import { SHOW_ID } from '../realisticLeads';
+import { buildBrowserStore } from './benchStore';
 
 /** Longest task seen while `work` runs (0 when none passed the 50 ms the browser reports). */
 async function timed(work: () => Promise<void>): Promise<[number, number]> {
@@ -44,22 +29,9 @@ async function timed(work: () => Promise<void>): Promise<[number, number]> {
 
 async function measure(leads: number) {
   const databaseName = `bench-restore-${leads}`;
-  const seedStore = buildStore(databaseName);
+  const seedStore = buildBrowserStore(databaseName);
   await untilRestored(seedStore);
-  const own = Math.min(leads, 500);
-  const payload = {
-    migration: { version: 3 },
-    login: { accessToken: 'token', user: { fullName: 'Ana Staff', sessionId: 's' } },
-    showInfo: { shows: [], previousShows: [], currentShowId: SHOW_ID },
-    showConnections: {
-      [String(SHOW_ID)]: {
-        myScanConnections: Array.from({ length: own }, (_, i) => realisticLead(i, true)),
-        filterConnections: Array.from({ length: leads - own }, (_, i) =>
-          realisticLead(own + i, true),
-        ),
-      },
-    },
-  };
+  const payload = storedStatePayload(leads, true);
   seedStore.dispatch({ type: REHYDRATE, key: 'root', payload });
   await seedStore.persistor.flush();
 
@@ -85,7 +57,7 @@ async function measure(leads: number) {
   let restoredLeads = 0;
   for (let round = 0; round < 4; round += 1) {
     const [took, longest] = await timed(async () => {
-      const store = buildStore(databaseName);
+      const store = buildBrowserStore(databaseName);
       await untilRestored(store);
       const entry = store.getState().showConnections[String(SHOW_ID)];
       restoredLeads =
@@ -115,7 +87,7 @@ async function measure(leads: number) {
   const stored = await storage.readAll();
   const readMs = performance.now() - started;
   started = performance.now();
-  await readSnapshot(stored, createEncryptTransform(KEY_TEXT).sealer, () => undefined);
+  await readSnapshot(stored, createEncryptTransform(BENCH_KEY_TEXT).sealer, () => undefined);
   const openMs = performance.now() - started;
   const warm = (values: number[]) =>
     values.slice(1).reduce((a, b) => a + b, 0) / (values.length - 1);
