@@ -7,7 +7,7 @@
 //   immutable) take longer here than sealing a record, about ten times what they take in the
 //   browser; captureInBrowser.bench.ts measures the whole capture where the app runs;
 // - draining 500 and 2,000 queued creates against the stand-in on loopback, against as many
-//   round trips of a trivial call, medians of three rounds (goal: within 3 times, no lead
+//   round trips of a trivial call, medians of five rounds (goal: within 3 times, no lead
 //   created twice);
 // - restoring those states: the first restore of a fresh process and the mean of later ones.
 //

@@ -14,6 +14,9 @@ try {
     configFile: false,
     logLevel: 'error',
     ssr: { noExternal: true },
+    // The app ships the production builds of its libraries; without this the bundle would keep
+    // their development checks, which run on every action.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       ssr: join(here, 'persistenceMeasure.mts'),
       outDir,

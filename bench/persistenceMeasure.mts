@@ -24,7 +24,7 @@ import { realisticLead } from './realisticLeads';
 const now = () => performance.now();
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
-const DRAIN_ROUNDS = 3;
+const DRAIN_ROUNDS = 5;
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 type Scenario = Readonly<{ storage: ReturnType<typeof createFakePersistStorage> }>;
@@ -193,7 +193,7 @@ async function measureDrain(count: number) {
     // repeat), so the ratio compares the work of each call, not how soon each gets compiled.
     await trivialCalls(200);
     await drainOf(Array.from({ length: 200 }, (_, i) => realisticLead(1_000_000 + i, false)));
-    // Three rounds, each the floor (as many trivial calls, one after the other) and then a
+    // Five rounds, each the floor (as many trivial calls, one after the other) and then a
     // drain of leads of its own; the medians are compared, as one round on a shared machine
     // can be slowed by other work.
     const trivials: number[] = [];

@@ -189,6 +189,21 @@ describe('patches', () => {
     });
   });
 
+  test('an answer given earlier stays as it was given', () => {
+    const store = new LeadStore([lead(1, { products: [{ id: 'P-1', title: 'A' }] })]);
+    const before = store.patch(1, 'EXH-1', []);
+    const copy = structuredClone(before);
+    store.patch(1, 'EXH-1', [
+      op('add', '/notesList', {
+        note: 'Later',
+        createdBy: 'Rep',
+        createdAt: '2024-03-01T10:00:00Z',
+      }),
+      op('add', '/products', [{ id: 'P-2', title: 'B' }]),
+    ]);
+    expect(before).toEqual(copy);
+  });
+
   test('an empty list changes nothing and succeeds', () => {
     expect(new LeadStore([lead(1)]).patch(1, 'EXH-1', []).id).toBe(1);
   });

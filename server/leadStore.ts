@@ -57,9 +57,10 @@ export type PageQuery = Readonly<{
 
 /** The leads of every show, kept in memory for the life of one stand-in. */
 export class LeadStore {
-  // Newest first, the order every page starts from; a create inserts in place, so no page has
-  // to sort the whole store again.
-  private readonly newestFirst: StoredLead[] = [];
+  // Oldest first, the order every page starts from (read backwards): a create inserts in place,
+  // so no page has to sort the whole store again, and a capture newer than every stored one,
+  // as nearly every create is, goes on the end without moving the others.
+  private readonly oldestFirst: StoredLead[] = [];
   private readonly createdMs = new Map<StoredLead, number>();
   private readonly byId = new Map<number, StoredLead>();
   private readonly byRepeatKey = new Map<string, StoredLead>();
@@ -70,10 +71,10 @@ export class LeadStore {
     for (const lead of initial) {
       const copy = structuredClone(lead);
       this.register(copy);
-      this.newestFirst.push(copy);
+      this.oldestFirst.push(copy);
       maxId = Math.max(maxId, copy.id);
     }
-    this.newestFirst.sort((a, b) => this.compareNewest(a, b));
+    this.oldestFirst.sort((a, b) => this.compareOldest(a, b));
     this.nextId = maxId + 1;
   }
 
@@ -83,20 +84,36 @@ export class LeadStore {
     this.byRepeatKey.set(repeatKey(lead), lead);
   }
 
-  private compareNewest(a: StoredLead, b: StoredLead): number {
-    return (this.createdMs.get(b) ?? 0) - (this.createdMs.get(a) ?? 0) || b.id - a.id;
+  private compareOldest(a: StoredLead, b: StoredLead): number {
+    return (this.createdMs.get(a) ?? 0) - (this.createdMs.get(b) ?? 0) || a.id - b.id;
   }
 
   private insert(lead: StoredLead): void {
     this.register(lead);
+    const list = this.oldestFirst;
+    const last = list[list.length - 1];
+    if (last === undefined || this.compareOldest(last, lead) < 0) {
+      list.push(lead);
+      return;
+    }
     let low = 0;
-    let high = this.newestFirst.length;
+    let high = list.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if (this.compareNewest(this.newestFirst[middle] as StoredLead, lead) < 0) low = middle + 1;
+      if (this.compareOldest(list[middle] as StoredLead, lead) < 0) low = middle + 1;
       else high = middle;
     }
-    this.newestFirst.splice(low, 0, lead);
+    list.splice(low, 0, lead);
+  }
+
+  /** The leads that pass `test`, newest first. */
+  private newestFirst(test: (lead: StoredLead) => boolean): StoredLead[] {
+    const found: StoredLead[] = [];
+    for (let i = this.oldestFirst.length - 1; i >= 0; i -= 1) {
+      const lead = this.oldestFirst[i] as StoredLead;
+      if (test(lead)) found.push(lead);
+    }
+    return found;
   }
 
   /**
@@ -160,9 +177,8 @@ export class LeadStore {
 
   /** Copies of the leads of one show, oldest first. */
   ofShow(showId: number): StoredLead[] {
-    return this.newestFirst
+    return this.oldestFirst
       .filter((lead) => lead.showId === showId)
-      .reverse()
       .map((lead) => structuredClone(lead));
   }
 
@@ -190,7 +206,7 @@ export class LeadStore {
     const order = sortOrder(query.sortBy);
     const ofSource = sourceTest(query.source, query.repName);
     const ofSearch = searchTest(query.search);
-    const matches = this.newestFirst.filter(
+    const matches = this.newestFirst(
       (lead) =>
         lead.showId === query.showId &&
         lead.exhibitorId === query.exhibitorId &&
@@ -208,7 +224,7 @@ export class LeadStore {
 
   /** A show's lead counts as the representative sees them. */
   counts(showId: number, exhibitorId: string, repName: string): WireShowCounts {
-    const all = this.newestFirst.filter(
+    const all = this.oldestFirst.filter(
       (l) => l.showId === showId && l.exhibitorId === exhibitorId,
     );
     return {
@@ -220,10 +236,15 @@ export class LeadStore {
   }
 }
 
-/** The lead as the server answers it: one capture, with its own capture and product entries. */
+/**
+ * The lead as the server answers it: one capture, with its own capture and product entries.
+ * The answer shares the stored lead's parts without copying them: a stored lead's parts are
+ * never changed in place (a patch replaces them with changed copies), so an answer never
+ * changes after it is given.
+ */
 export function toWireConnection(lead: StoredLead): WireConnection {
   const lastNote = lead.notesList[lead.notesList.length - 1];
-  return structuredClone({
+  return {
     id: lead.id,
     destinationAttendeeId: lead.destinationAttendeeId,
     connectionMadeBy: lead.connectionMadeBy,
@@ -250,7 +271,7 @@ export function toWireConnection(lead: StoredLead): WireConnection {
       },
     ],
     visitor: lead.visitor,
-  });
+  };
 }
 
 function sourceTest(source: string | null, repName: string): (lead: StoredLead) => boolean {

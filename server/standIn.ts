@@ -105,11 +105,17 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
     else if (plan.status !== undefined)
       answer = { status: plan.status, json: errorBody('injected fault') };
     else answer = answerCall(match, url, req, body);
+    const received = req.headers;
+    let headers: Record<string, string> | undefined;
     recorded.request({
       method: req.method ?? '',
       route: match.route,
       url: `${url.pathname}${url.search}`,
-      headers: flatHeaders(req),
+      // Flattened when a test first reads them: most recorded requests are never read.
+      get headers() {
+        headers ??= flatHeaders(received);
+        return headers;
+      },
       body: body ?? '',
       status: plan.drop ? undefined : answer.status,
     });
@@ -209,9 +215,9 @@ function decode(value: string): string {
   }
 }
 
-function flatHeaders(req: IncomingMessage): Record<string, string> {
+function flatHeaders(received: IncomingMessage['headers']): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(req.headers).map(([name, value]) => [
+    Object.entries(received).map(([name, value]) => [
       name,
       Array.isArray(value) ? value.join(', ') : (value ?? ''),
     ]),

@@ -80,8 +80,10 @@ async function sendOnce(
       headers: sendableHeaders(effect.headers),
       body: effect.body,
       // A redirect is never the server's answer: a venue's Wi-Fi sends every request to its
-      // own sign-in page, which must not pass for an accepted capture.
-      redirect: 'manual',
+      // own sign-in page, which must neither pass for an accepted capture nor receive the
+      // visitor's details. A redirect fails the send like a lost connection, so it is retried.
+      // ('error' rather than 'manual' also spares the client a copy of the request's body.)
+      redirect: 'error',
       // Answers carry badge keys and visitors' details: they stay out of the HTTP cache.
       cache: 'no-store',
       signal: abort.signal,
@@ -108,6 +110,7 @@ export function createOutboxEffect(fetchFn?: FetchFunction) {
     }
     const send = fetchFn ?? (globalThis.fetch as FetchFunction);
     const { response, body } = await sendOnce(send, { ...effect, url: effect.url });
+    // A fetch that does not honour the redirect mode must not slip one through either.
     if (response.type === 'opaqueredirect' || response.redirected) {
       throw unexpected('a redirect', response.status);
     }

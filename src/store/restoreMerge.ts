@@ -47,6 +47,11 @@ export function restoreReducer<S extends object>(
     }
     const next = reducer(inner, action);
     if (state !== undefined && next === inner) return state;
-    return _persist === undefined ? next : { ...next, _persist };
+    if (_persist === undefined) return next;
+    const outer = { ...next, _persist };
+    // The next action starts from this state: its inner part is the one just reduced.
+    lastOuter = outer;
+    lastInner = next;
+    return outer;
   };
 }
