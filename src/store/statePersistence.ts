@@ -134,10 +134,8 @@ function removeSlice(name: string, track: SliceTrack, batch: EntryBatch): void {
 }
 
 // At most one write starts in this time while changes keep coming, so a long run of them (an
-// outbox draining) costs a write every so often instead of one per change; a change waits at
-// most this long for its write, well within the quarter of a second a capture may take to
-// reach the disk.
-export const WRITE_GAP_MS = 48;
+// outbox draining) costs a write every so often instead of one per change.
+export const WRITE_GAP_MS = 16;
 
 const newBatch = (deletes: Iterable<string> = []): EntryBatch => ({
   puts: new Map(),
