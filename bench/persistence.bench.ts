@@ -7,8 +7,8 @@
 //   immutable) take longer here than sealing a record, about ten times what they take in the
 //   browser; captureInBrowser.bench.ts measures the whole capture where the app runs;
 // - draining 500 and 2,000 queued creates against the stand-in on loopback, against as many
-//   round trips of a trivial call, medians of five rounds (goal: within 3 times, no lead
-//   created twice);
+//   round trips of a trivial call, medians of five rounds, each timed part started on a
+//   collected heap (goal: within 3 times, no lead created twice);
 // - restoring those states: the first restore of a fresh process and the mean of later ones.
 //
 // Each scenario runs in a fresh process, bundled as the app's build bundles it: loaded through
@@ -23,7 +23,7 @@ function runScenario(args: readonly string[]): Promise<Figures> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', join(__dirname, 'persistenceBundle.mts'), ...args],
+      ['--expose-gc', '--import', 'tsx', join(__dirname, 'persistenceBundle.mts'), ...args],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
     let out = '';
@@ -136,7 +136,8 @@ export default async function run(): Promise<void> {
     console.log(
       `  ${String(count).padStart(5)} creates: drain ${ms(f.drain)}, trivial ${ms(f.trivial)},` +
         ` ratio ${ratio.toFixed(2)} (goal within 3: ${verdict(ratio <= 3)});` +
-        ` created ${f.created}, repeated ${f.repeats} (goal none: ${verdict(f.repeats === 0 && f.created === count)})`,
+        ` created ${f.created} in ${f.rounds} rounds, repeated ${f.repeats}` +
+        ` (goal none: ${verdict(f.repeats === 0 && f.created === count * (f.rounds ?? NaN))})`,
     );
   }
 }

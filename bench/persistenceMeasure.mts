@@ -26,6 +26,12 @@ const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 const DRAIN_ROUNDS = 5;
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+/**
+ * A full collection (the runner starts this process with the collector exposed), so that a
+ * timed part does not pay for the garbage its set-up left, such as the store that queued the
+ * creates a drain then sends.
+ */
+const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 
 type Scenario = Readonly<{ storage: ReturnType<typeof createFakePersistStorage> }>;
 
@@ -153,6 +159,7 @@ async function measureDrain(count: number) {
     const showId = access.showIds[0] as number;
 
     const trivialCalls = async (calls: number): Promise<number> => {
+      collectGarbage();
       const started = now();
       for (let i = 0; i < calls; i += 1) await (await fetch(`${api}/nothing`)).arrayBuffer();
       return now() - started;
@@ -176,6 +183,7 @@ async function measureDrain(count: number) {
       });
       await untilRestored(store);
       standIn.recorded.clear();
+      collectGarbage();
       const started = now();
       await new Promise<void>((resolve) => {
         const stop = store.subscribe(() => {
