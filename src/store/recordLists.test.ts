@@ -63,6 +63,10 @@ describe('a list stored in chunks', () => {
         kind: fc.constant('append large' as const),
         count: fc.integer({ min: 1, max: 40 }),
       }),
+      fc.record({
+        kind: fc.constant('prepend large' as const),
+        count: fc.integer({ min: 1, max: 40 }),
+      }),
       fc.record({ kind: fc.constant('replace' as const), at: fc.nat() }),
       fc.record({
         kind: fc.constant('remove' as const),
@@ -108,6 +112,9 @@ describe('a list stored in chunks', () => {
           if (step.kind === 'append') next.push(...leads(step.count, (made += step.count)));
           if (step.kind === 'append large') {
             for (let i = 0; i < step.count; i += 1) next.push(fullLead((made += 1)));
+          }
+          if (step.kind === 'prepend large') {
+            for (let i = 0; i < step.count; i += 1) next.unshift(fullLead((made += 1)));
           }
           if (step.kind === 'replace' && next.length > 0) {
             next[step.at % next.length] = lead((made += 1));

@@ -124,8 +124,37 @@ function storeChunks(
   return chunks;
 }
 
-function writeOrder(list: string, chunks: readonly Chunk[], batch: EntryBatch): void {
-  put(batch, listKey(list), JSON.stringify({ chunks: chunks.map((chunk) => chunk.id) }));
+// The chunk ids of an order as JSON, kept by the chunk array they were written for: a list of
+// thousands of chunks that gains one at an end is then written by joining two texts instead of
+// serialising every id again.
+const orderIds = new WeakMap<readonly Chunk[], string>();
+
+const idsText = (chunks: readonly Chunk[]) =>
+  chunks.map((chunk) => JSON.stringify(chunk.id)).join(',');
+
+/** Writes the order of `chunks`; `grown` names the order they extend at one end, if they do. */
+function writeOrder(
+  list: string,
+  chunks: readonly Chunk[],
+  batch: EntryBatch,
+  grown?: Readonly<{ from: readonly Chunk[]; added: readonly Chunk[]; atFront: boolean }>,
+): void {
+  const before = grown && orderIds.get(grown.from);
+  let ids: string;
+  if (grown && before !== undefined) {
+    const added = idsText(grown.added);
+    ids = before === '' ? added : grown.atFront ? `${added},${before}` : `${before},${added}`;
+  } else {
+    ids = idsText(chunks);
+  }
+  orderIds.set(chunks, ids);
+  put(batch, listKey(list), `{"chunks":[${ids}]}`);
+}
+
+/** The new chunk array keeps the order text of the one it replaced, when the ids are the same. */
+function sameOrder(from: readonly Chunk[], chunks: readonly Chunk[]): void {
+  const ids = orderIds.get(from);
+  if (ids !== undefined) orderIds.set(chunks, ids);
 }
 
 /** Writes a list that has no stored form yet. */
@@ -165,8 +194,8 @@ function addAtEnd(
   const end = atFront ? previous.chunks[0] : previous.chunks[previous.chunks.length - 1];
   if (!end || end.bytes < CHUNK_BYTES) return undefined;
   const fresh = storeChunks(split(added, context.texts), [], batch, context);
-  const chunks = atFront ? [...fresh, ...previous.chunks] : [...previous.chunks, ...fresh];
-  writeOrder(previous.id, chunks, batch);
+  const chunks = atFront ? fresh.concat(previous.chunks) : previous.chunks.concat(fresh);
+  writeOrder(previous.id, chunks, batch, { from: previous.chunks, added: fresh, atFront });
   return { id: previous.id, items, chunks };
 }
 
@@ -230,12 +259,20 @@ export function writeList(
   const touched = previous.chunks.slice(first.index, last + 1);
   const region = items.slice(first.start, held - removedCount + (insertedEnd - prefix));
   const replaced = storeChunks(split(region, context.texts), touched, batch, context);
-  const chunks = [
-    ...previous.chunks.slice(0, first.index),
-    ...replaced,
-    ...previous.chunks.slice(last + 1),
-  ];
-  if (replaced.length !== touched.length) writeOrder(previous.id, chunks, batch);
+  let chunks: Chunk[];
+  if (replaced.length === touched.length) {
+    // The same ids in the same places: the order stands as it was.
+    chunks = previous.chunks.slice();
+    for (let i = 0; i < replaced.length; i += 1) chunks[first.index + i] = replaced[i] as Chunk;
+    sameOrder(previous.chunks, chunks);
+  } else {
+    chunks = [
+      ...previous.chunks.slice(0, first.index),
+      ...replaced,
+      ...previous.chunks.slice(last + 1),
+    ];
+    writeOrder(previous.id, chunks, batch);
+  }
   return { id: previous.id, items, chunks };
 }
 
