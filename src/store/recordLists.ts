@@ -143,7 +143,8 @@ function writeOrder(
   let ids: string;
   if (grown && before !== undefined) {
     const added = idsText(grown.added);
-    ids = before === '' ? added : grown.atFront ? `${added},${before}` : `${before},${added}`;
+    // A list only grows at an end it already has, so `before` is never empty.
+    ids = grown.atFront ? `${added},${before}` : `${before},${added}`;
   } else {
     ids = idsText(chunks);
   }
