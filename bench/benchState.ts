@@ -49,3 +49,26 @@ export async function timeCapture(store: AppStore, lead: Connection): Promise<[n
   const done = performance.now();
   return [done - started, done - dispatched];
 }
+
+export const mean = (values: readonly number[]) =>
+  values.reduce((a, b) => a + b, 0) / values.length;
+
+type TwoTimings = () => Promise<readonly [number, number]>;
+
+/**
+ * Runs the subject and its floor in turn, `rounds` times each, so that both see the same state
+ * of the machine; each run gives two timings, collected in order.
+ */
+export async function timeInTurn(rounds: number, subject: TwoTimings, floor: TwoTimings) {
+  const subjects: [number[], number[]] = [[], []];
+  const floors: [number[], number[]] = [[], []];
+  for (let i = 0; i < rounds; i += 1) {
+    const [a, b] = await subject();
+    subjects[0].push(a);
+    subjects[1].push(b);
+    const [c, d] = await floor();
+    floors[0].push(c);
+    floors[1].push(d);
+  }
+  return { subjects, floors };
+}

@@ -18,14 +18,20 @@ import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { createEncryptTransform } from '../src/store/persistEncryptor';
 import { untilRestored } from '../test/storeHarness';
-import { BENCH_KEY_TEXT, inShow, storedStatePayload, timeCapture } from './benchState';
+import {
+  BENCH_KEY_TEXT,
+  inShow,
+  mean,
+  storedStatePayload,
+  timeCapture,
+  timeInTurn,
+} from './benchState';
 import { realisticLead } from './realisticLeads';
 
 const now = () => performance.now();
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 const DRAIN_ROUNDS = 5;
-const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 /**
  * A full collection (the runner starts this process with the collector exposed), so that a
  * timed part does not pay for the garbage its set-up left, such as the store that queued the
@@ -117,18 +123,10 @@ async function measureCaptures(leads: number, synced: boolean) {
   };
   const [coldSeal] = await sealOnce();
   const [coldCapture, coldWrite] = await captureOnce();
-  const captures: number[] = [];
-  const writes: number[] = [];
-  const seals: number[] = [];
-  const bothSeals: number[] = [];
-  for (let i = 0; i < 300; i += 1) {
-    const [capture, write] = await captureOnce();
-    captures.push(capture);
-    writes.push(write);
-    const [one, both] = await sealOnce();
-    seals.push(one);
-    bothSeals.push(both);
-  }
+  const {
+    subjects: [captures, writes],
+    floors: [seals, bothSeals],
+  } = await timeInTurn(300, captureOnce, sealOnce);
   return {
     coldRestore,
     warmRestore: mean(restoreTask),

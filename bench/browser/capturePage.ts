@@ -7,12 +7,11 @@ import { createStore as createIdbStore, set } from 'idb-keyval';
 import { REHYDRATE } from 'redux-persist';
 import { createEncryptTransform } from '../../src/store/persistEncryptor';
 import { untilRestored } from '../../test/storeHarness';
-import { BENCH_KEY_TEXT, storedStatePayload, timeCapture } from '../benchState';
+import { BENCH_KEY_TEXT, mean, storedStatePayload, timeCapture, timeInTurn } from '../benchState';
 import { realisticLead } from '../realisticLeads';
 import { buildBrowserStore } from './benchStore';
 
 const CAPTURES = 200;
-const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 async function measure(leads: number, synced: boolean) {
   const databaseName = `bench-capture-${leads}-${String(synced)}`;
@@ -37,18 +36,10 @@ async function measure(leads: number, synced: boolean) {
   };
   const [coldSeal, coldStore] = await sealOnce();
   const [coldCapture, coldWrite] = await captureOnce();
-  const captures: number[] = [];
-  const writes: number[] = [];
-  const seals: number[] = [];
-  const stores: number[] = [];
-  for (let i = 0; i < CAPTURES; i += 1) {
-    const [capture, write] = await captureOnce();
-    captures.push(capture);
-    writes.push(write);
-    const [seal, stored] = await sealOnce();
-    seals.push(seal);
-    stores.push(stored);
-  }
+  const {
+    subjects: [captures, writes],
+    floors: [seals, stores],
+  } = await timeInTurn(CAPTURES, captureOnce, sealOnce);
   return {
     coldSeal,
     coldStore,
