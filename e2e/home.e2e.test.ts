@@ -60,7 +60,9 @@ describe('home tab with unsent captures', () => {
     await page.getByTestId('npsFeedbackButton').click();
     const scale = page.getByRole('radiogroup', { name: en.npsFeedback.ratingScale });
     await scale.waitFor();
-    await untilOpaque(page, 'npsRatingDialog');
+    // The dialog's backdrop and surface fade in; axe must see them as they settle.
+    await untilOpaque(page, 'npsRatingDialog-backdrop');
+    await untilOpaque(page, 'npsRatingDialog-surface');
     await expectNoSeriousA11yViolations(page, 'the survey rating dialog');
     await page.getByRole('radio', { name: `${en.npsFeedback.score} 0` }).click();
     expect(await page.getByRole('radio', { checked: true }).count()).toBe(1);
