@@ -7,12 +7,15 @@ import { setTimeout as sleep } from 'node:timers/promises';
  * - `pass`: relays bytes both ways to the target;
  * - `portal`: a venue's Wi-Fi sign-in, answering every request itself with a page of HTML
  *   (status 200), or with `redirect: true` a 302 to that page on the proxy;
+ * - `blocked`: a venue gateway or content filter refusing every request with its own page of
+ *   HTML under `status` (a 403, say), never reaching the target;
  * - `reset`: accepts, then resets the connection before any answer;
  * - `silent`: accepts and reads the request but never answers nor closes.
  */
 export type FaultProxyMode =
   | Readonly<{ kind: 'pass' }>
   | Readonly<{ kind: 'portal'; redirect?: boolean }>
+  | Readonly<{ kind: 'blocked'; status: number }>
   | Readonly<{ kind: 'reset' }>
   | Readonly<{ kind: 'silent' }>;
 
@@ -40,6 +43,8 @@ export const PORTAL_PAGE_TEXT = 'Sign in to the venue Wi-Fi';
 const CLOSE_SETTLE_MS = 30;
 
 const PORTAL_HTML = `<!doctype html><html><head><title>Venue Wi-Fi</title></head><body><h1>${PORTAL_PAGE_TEXT}</h1></body></html>`;
+const BLOCKED_HTML =
+  '<!doctype html><html><head><title>Access denied</title></head><body><h1>This site is blocked on the venue network</h1></body></html>';
 
 function httpAnswer(status: string, headers: Record<string, string>, body: string): string {
   const lines = Object.entries({
@@ -50,20 +55,27 @@ function httpAnswer(status: string, headers: Record<string, string>, body: strin
   return [`HTTP/1.1 ${status}`, ...lines, '', body].join('\r\n');
 }
 
-/** Answers the first request on the socket as the portal, once its head has arrived. */
-function answerAsPortal(socket: Socket, origin: string, redirect: boolean): void {
+/** Answers the first request on the socket once its head has arrived, from its path. */
+function answerOnce(socket: Socket, answerFor: (path: string) => string): void {
   let head = '';
   socket.on('data', (chunk: Buffer) => {
     if (head.includes('\r\n\r\n')) return;
     head += chunk.toString('latin1');
     if (!head.includes('\r\n\r\n')) return;
-    const path = head.split(' ', 2)[1] ?? '/';
-    const answer =
-      redirect && path !== PORTAL_PAGE_PATH
-        ? httpAnswer('302 Found', { Location: `${origin}${PORTAL_PAGE_PATH}` }, '')
-        : httpAnswer('200 OK', { 'Content-Type': 'text/html; charset=utf-8' }, PORTAL_HTML);
-    socket.end(answer);
+    socket.end(answerFor(head.split(' ', 2)[1] ?? '/'));
   });
+}
+
+const htmlAnswer = (status: string, html: string) =>
+  httpAnswer(status, { 'Content-Type': 'text/html; charset=utf-8' }, html);
+
+/** Answers as the portal: its page, or a redirect to it. */
+function answerAsPortal(socket: Socket, origin: string, redirect: boolean): void {
+  answerOnce(socket, (path) =>
+    redirect && path !== PORTAL_PAGE_PATH
+      ? httpAnswer('302 Found', { Location: `${origin}${PORTAL_PAGE_PATH}` }, '')
+      : htmlAnswer('200 OK', PORTAL_HTML),
+  );
 }
 
 function relay(socket: Socket, target: URL, open: Set<Socket>): void {
@@ -92,7 +104,7 @@ export async function startFaultProxy(
   const targetUrl = new URL(target);
   let mode: FaultProxyMode = initial;
   const open = new Set<Socket>();
-  const counts = { pass: 0, portal: 0, reset: 0, silent: 0 };
+  const counts = { pass: 0, portal: 0, blocked: 0, reset: 0, silent: 0 };
   let origin = '';
 
   const server: Server = createServer((socket) => {
@@ -107,6 +119,11 @@ export async function startFaultProxy(
       case 'portal':
         answerAsPortal(socket, origin, mode.redirect ?? false);
         break;
+      case 'blocked': {
+        const status = `${String(mode.status)} Blocked`;
+        answerOnce(socket, () => htmlAnswer(status, BLOCKED_HTML));
+        break;
+      }
       case 'reset':
         socket.once('data', () => socket.resetAndDestroy());
         break;

@@ -58,14 +58,16 @@ export function retryDelay(_action: unknown, retries: number): number {
 }
 
 /**
- * True when a failed request must be given up: a refused status of `DISCARD_STATUSES`, or a
- * request that can never be sent. Network failures, 409, 429 and every 5xx are retried, since
- * giving up on them would lose the lead.
+ * True when a failed request must be given up: a refused status of `DISCARD_STATUSES` that the
+ * server answered, or a request that can never be sent. Network failures, 409, 429, every 5xx
+ * and a refusal page that is not the server's (a venue gateway or a content filter in the way)
+ * are retried, since giving up on them would lose the lead.
  */
 export function shouldDiscard(error: unknown): boolean {
   // An error the hook cannot read is given up, as the outbox does when the hook fails.
   if (typeof error !== 'object' || error === null) return true;
   if (error instanceof OutboxRequestError && error.kind === 'unsendable') return true;
+  if (error instanceof OutboxRequestError && error.kind === 'refusalPage') return false;
   const { status } = error as { status?: unknown };
   return typeof status === 'number' && status !== 0 && DISCARD_STATUSES.includes(status);
 }

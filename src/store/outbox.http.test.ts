@@ -25,7 +25,8 @@ import { updateNpsSurvey } from '../state/npsActions';
 import type { Connection } from '../state/records';
 import { resetLoginWithError } from '../state/sessionActions';
 
-type Reply = { status: number; body?: unknown } | 'drop';
+/** An answer in JSON, or with `page` one of another kind (a gateway's HTML, plain text). */
+type Reply = { status: number; body?: unknown; page?: { type: string; text: string } } | 'drop';
 type Received = { method: string; url: string; body: string };
 
 const SCHEDULE_RETRY = 'Offline/SCHEDULE_RETRY';
@@ -47,6 +48,11 @@ function answer(req: IncomingMessage, res: ServerResponse, body: string): void {
   if (reply === 'drop') {
     done();
     res.socket?.destroy();
+    return;
+  }
+  if (reply.page) {
+    res.writeHead(reply.status, { 'content-type': reply.page.type });
+    res.end(reply.page.text, done);
     return;
   }
   res.writeHead(reply.status, { 'content-type': 'application/json' });
@@ -126,6 +132,10 @@ const ownList = (store: ReturnType<typeof buildTestStore>['store']) => {
   return typeof entry === 'object' ? (entry.myScanConnections ?? []) : [];
 };
 
+// What a venue gateway or a content filter answers in the server's place.
+const BLOCK_PAGE = { type: 'text/html; charset=utf-8', text: '<html><h1>Blocked</h1></html>' };
+const TEXT_PAGE = { type: 'text/plain', text: 'Unauthorized' };
+
 describe('sending one queued create', () => {
   test.each([
     { name: '200 commits', first: { status: 200, body: { id: 7 } }, outcome: 'commit' },
@@ -141,6 +151,21 @@ describe('sending one queued create', () => {
     { name: '500 is retried', first: { status: 500 }, outcome: 'retry' },
     { name: '503 is retried', first: { status: 503 }, outcome: 'retry' },
     { name: 'a network failure is retried', first: 'drop' as const, outcome: 'retry' },
+    {
+      name: 'a 403 page of HTML is retried',
+      first: { status: 403, page: BLOCK_PAGE },
+      outcome: 'retry',
+    },
+    {
+      name: 'a 401 in plain text is retried',
+      first: { status: 401, page: TEXT_PAGE },
+      outcome: 'retry',
+    },
+    {
+      name: 'a 404 whose JSON type hides a page is retried',
+      first: { status: 404, page: { type: 'application/json', text: '<html></html>' } },
+      outcome: 'retry',
+    },
   ])('$name', async ({ first, outcome }) => {
     replies = [first, { status: 201, body: { id: 7 } }];
     const { store, ofType } = await startStore();

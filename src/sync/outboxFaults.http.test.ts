@@ -21,7 +21,11 @@ import { REJECTED } from '../state/connectionDisplayStatus';
 import type { Connection, ShowConnectionsEntry } from '../state/records';
 import type { RootState } from '../state/rootState';
 import { authenticateUser } from '../state/sessionActions';
-import { UPLOAD_STATUS_COMPLETED, UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
+import {
+  UPLOAD_STATUS_COMPLETED,
+  UPLOAD_STATUS_FAILED,
+  UPLOAD_STATUS_PENDING,
+} from '../state/uploadStatus';
 import { OUTBOX_SEND_TIME_LIMIT_MS } from '../store/outboxEffect';
 import { rootFlow } from './rootFlow';
 
@@ -251,6 +255,65 @@ describe('a create that does not reach the server stays queued', () => {
         .of('postConnections')
         .map((r) => (JSON.parse(r.body) as Connection).visitor?.badgeId),
     ).toEqual(['SILENT-1', 'SILENT-2']);
+  });
+});
+
+describe('a refusal page of a gateway in the way is not the server refusing', () => {
+  const BADGES = ['PAGE-1', 'PAGE-2', 'PAGE-3'];
+  const onServer = (badge: string) =>
+    standIn.leadsOf(SHOW).filter((lead) => lead.visitor?.badgeId === badge).length;
+
+  test.each([
+    { name: 'the outbox sends every capture once the page is gone', resend: false },
+    { name: 'the background re-send routes around the held head', resend: true },
+  ])('$name', async ({ resend }) => {
+    const app = await setUpApp();
+    await proxy.setMode({ kind: 'blocked', status: 403 });
+    const first = capture('PAGE-1');
+    BADGES.forEach((badge) => scan(app, badge === 'PAGE-1' ? first : capture(badge)));
+    edit(app, first, 'Met at the gate');
+    await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1), { timeout: 5000 });
+    // A re-send while the page is up is refused too and changes nothing.
+    await expect(backgroundResend(app)).rejects.toThrow('403');
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(2), { timeout: 5000 });
+    expect(proxy.accepted().blocked).toBeGreaterThan(BADGES.length);
+    expect(createStatuses()).toEqual([]);
+    expect(app.ofType('connections/postConnectionRollback')).toHaveLength(0);
+    expect(outboxOf(app)).toHaveLength(4);
+    for (const badge of BADGES) {
+      expect(ownRecord(app.store.getState(), badge)?.uploadStatus).toBe(UPLOAD_STATUS_PENDING);
+    }
+
+    await proxy.setMode({ kind: 'pass' });
+    if (resend) {
+      // The head waits 5 s for its next try; the re-send does not wait behind it.
+      await backgroundResend(app);
+      await app.until((state) =>
+        BADGES.every((badge) => ownRecord(state, badge)?.uploadStatus === UPLOAD_STATUS_COMPLETED),
+      );
+      expect(createStatuses()).toEqual([201, 201, 201]);
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    await app.until(() => outboxOf(app).length === 0);
+    expect(createStatuses()).toEqual([201, 201, 201]);
+    expect(BADGES.map(onServer)).toEqual([1, 1, 1]);
+    const headId = ownRecord(app.store.getState(), 'PAGE-1')?.id;
+    expect(standIn.recorded.of('patchConnections').map((r) => [r.url, r.status])).toEqual([
+      [`/api/connections/${String(headId)}`, 200],
+    ]);
+  });
+
+  test('a 403 the server answers in JSON still gives the capture up', async () => {
+    const app = await setUpApp();
+    standIn.faults.failNext('postConnections', 1, 403);
+    scan(app, capture('REFUSED-403'));
+    await app.until(
+      (state) => ownRecord(state, 'REFUSED-403')?.uploadStatus === UPLOAD_STATUS_FAILED,
+    );
+    expect(createStatuses()).toEqual([403]);
+    expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(0);
+    expect(outboxOf(app)).toHaveLength(0);
   });
 });
 
