@@ -8,8 +8,39 @@ import { createOutboxStateLens, type OutboxStateLens } from './outboxStateLens';
 /** Waits before the next attempt, by retries already made; the last one repeats without end. */
 export const RETRY_DELAYS_MS = [1000, 5000, 15000, 30000, 60000] as const;
 
-/** The only HTTP statuses on which a queued request is given up. */
+/** The only HTTP statuses on which a queued request is given up, when the server said them. */
 export const DISCARD_STATUSES: readonly number[] = [400, 401, 403, 404, 410, 422];
+
+/** What becomes of a failed send: given up (rolled back), or tried again after a delay. */
+export type OutboxVerdict =
+  Readonly<{ kind: 'giveUp' }> | Readonly<{ kind: 'retry'; delayMs: number }>;
+
+const GIVE_UP: OutboxVerdict = { kind: 'giveUp' };
+
+/** The wait after `retries` retries already made. */
+export function retryDelayMs(retries: number): number {
+  const last = RETRY_DELAYS_MS.length - 1;
+  return RETRY_DELAYS_MS[Math.min(Math.max(retries, 0), last)] as number;
+}
+
+/**
+ * The one rule for a failed send, given the failure and the retries already made. Given up: a
+ * refused status of `DISCARD_STATUSES` that the server answered (in JSON or with an empty
+ * body), and a request that can never be sent. Everything else is retried, since giving up
+ * would lose the lead: network failures, time-outs, 409, 429, every 5xx, an answer that is not
+ * the server's, and a refusal page of a venue gateway or content filter in the server's place.
+ */
+export function judgeFailedSend(failure: unknown, retries: number): OutboxVerdict {
+  // A failure the rule cannot read is given up, as the outbox does when its hook fails.
+  if (typeof failure !== 'object' || failure === null) return GIVE_UP;
+  if (failure instanceof OutboxRequestError) {
+    if (failure.kind === 'unsendable') return GIVE_UP;
+    if (failure.kind === 'refusalPage') return { kind: 'retry', delayMs: retryDelayMs(retries) };
+  }
+  const { status } = failure as { status?: unknown };
+  const refused = typeof status === 'number' && status !== 0 && DISCARD_STATUSES.includes(status);
+  return refused ? GIVE_UP : { kind: 'retry', delayMs: retryDelayMs(retries) };
+}
 
 export type ResolveHead = (action: QueuedAction, state: never) => QueuedAction;
 
@@ -51,30 +82,12 @@ export type OutboxConfig = Readonly<{
   }>;
 }>;
 
-/** Retry delay for the given number of retries already made for the head request. */
-export function retryDelay(_action: unknown, retries: number): number {
-  const last = RETRY_DELAYS_MS.length - 1;
-  return RETRY_DELAYS_MS[Math.min(Math.max(retries, 0), last)] as number;
-}
-
-/**
- * True when a failed request must be given up: a refused status of `DISCARD_STATUSES` that the
- * server answered, or a request that can never be sent. Network failures, 409, 429, every 5xx
- * and a refusal page that is not the server's (a venue gateway or a content filter in the way)
- * are retried, since giving up on them would lose the lead.
- */
-export function shouldDiscard(error: unknown): boolean {
-  // An error the hook cannot read is given up, as the outbox does when the hook fails.
-  if (typeof error !== 'object' || error === null) return true;
-  if (error instanceof OutboxRequestError && error.kind === 'unsendable') return true;
-  if (error instanceof OutboxRequestError && error.kind === 'refusalPage') return false;
-  const { status } = error as { status?: unknown };
-  return typeof status === 'number' && status !== 0 && DISCARD_STATUSES.includes(status);
-}
-
 /** The outbox configuration: head look-up against the live state, our retry and discard rules. */
 export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
   const effect = createOutboxEffect(deps.fetch);
+  // The outbox asks whether to give up with the failure, then for the delay without it, right
+  // after and for the same action: the delay hook reads the verdict the give-up hook reached.
+  const verdicts = new WeakMap<QueuedAction, OutboxVerdict>();
   return {
     persist: undefined,
     effect: (request, action) => {
@@ -84,8 +97,17 @@ export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
       // A create commits only on the server's record: its id is what later updates address.
       return effect(request, action.type === postConnection.type ? 'record' : 'any');
     },
-    retry: retryDelay,
-    discard: shouldDiscard,
+    discard: (error, action, retries) => {
+      const verdict = judgeFailedSend(error, retries);
+      verdicts.set(action, verdict);
+      return verdict.kind === 'giveUp';
+    },
+    retry: (action, retries) => {
+      const verdict = verdicts.get(action);
+      verdicts.delete(action);
+      // Asked without a verdict, the request is kept: giving it up would lose the lead.
+      return verdict?.kind === 'retry' ? verdict.delayMs : retryDelayMs(retries);
+    },
     offlineStateLens: createOutboxStateLens(),
     detectNetwork: (callback) => {
       deps.reachability.subscribe((online) => callback({ online }));
