@@ -15,7 +15,7 @@ import type { DemoData } from './demoData';
 import { Gateway } from './gateway';
 import { LeadStore, RequestRefused } from './leadStore';
 import type { StandInSettings } from './settings';
-import { signToken } from './tokens';
+import { signToken, type TokenClaims } from './tokens';
 
 /** One API call as the router hands it over. */
 export type ApiCall = Readonly<{
@@ -36,7 +36,8 @@ const MAX_FEEDBACK_LENGTH = 2000;
 export class StandInApi {
   readonly leads: LeadStore;
   private readonly gateway: Gateway;
-  private readonly surveys = new Map<number, NpsSurveyAnswer>();
+  /** Surveys by id, each with the exhibitor who sent it. */
+  private readonly surveys = new Map<number, { owner: string; record: NpsSurveyAnswer }>();
   private nextSurveyId = 700;
 
   constructor(
@@ -59,7 +60,7 @@ export class StandInApi {
       case 'fetchShowInfo': {
         gateway.requireClientId(headers);
         const claims = gateway.requireToken(headers);
-        gateway.requireSession(headers);
+        gateway.requireSession(headers, claims);
         return this.showInfo(
           claims.showIds,
           claims.exhibitorId,
@@ -99,11 +100,9 @@ export class StandInApi {
         };
       }
       case 'postNpsSurvey':
-        this.standard(headers);
-        return this.postSurvey(parseJson(call.body));
+        return this.postSurvey(this.standard(headers), parseJson(call.body));
       case 'patchNpsSurvey':
-        this.standard(headers);
-        return this.patchSurvey(Number(params.id), parseJson(call.body));
+        return this.patchSurvey(this.standard(headers), Number(params.id), parseJson(call.body));
       case 'getForceUpdateStatus':
         // Asked at start, before anyone signs in: the client id is all it takes.
         gateway.requireClientId(headers);
@@ -131,7 +130,7 @@ export class StandInApi {
   private standard(headers: IncomingHttpHeaders) {
     this.gateway.requireClientId(headers);
     const claims = this.gateway.requireToken(headers);
-    this.gateway.requireSession(headers);
+    this.gateway.requireSession(headers, claims);
     return claims;
   }
 
@@ -179,13 +178,16 @@ export class StandInApi {
     return { status: 200, json: answer };
   }
 
-  private postSurvey(body: unknown): ApiAnswer {
+  /** Takes a survey of one of the token's shows. */
+  private postSurvey(claims: TokenClaims, body: unknown): ApiAnswer {
     const { exhibitorName, showId, rating, submittedAt } = (body ?? {}) as Record<string, unknown>;
     if (!Number.isInteger(rating) || (rating as number) < 0 || (rating as number) > 10) {
       throw new RequestRefused(400, 'rating must be a whole number from 0 to 10');
     }
     if (typeof showId !== 'string' && typeof showId !== 'number')
       throw new RequestRefused(400, 'showId is required');
+    if (!claims.showIds.includes(Number(showId)))
+      throw new RequestRefused(404, `no show ${showId}`);
     const record: NpsSurveyAnswer = {
       id: this.nextSurveyId++,
       exhibitorName: typeof exhibitorName === 'string' ? exhibitorName : '',
@@ -194,13 +196,15 @@ export class StandInApi {
       submittedAt:
         typeof submittedAt === 'string' ? submittedAt : new Date(this.clock()).toISOString(),
     };
-    this.surveys.set(record.id, record);
+    this.surveys.set(record.id, { owner: claims.exhibitorId, record });
     return { status: 201, json: record };
   }
 
-  private patchSurvey(id: number, operations: unknown): ApiAnswer {
-    const record = this.surveys.get(id);
-    if (!record) throw new RequestRefused(404, `no survey ${id}`);
+  /** Changes the feedback of a survey the token's exhibitor sent; another's is not found. */
+  private patchSurvey(claims: TokenClaims, id: number, operations: unknown): ApiAnswer {
+    const stored = this.surveys.get(id);
+    if (stored?.owner !== claims.exhibitorId) throw new RequestRefused(404, `no survey ${id}`);
+    const { record } = stored;
     if (!Array.isArray(operations)) throw new RequestRefused(400, 'a JSON-Patch list is expected');
     let feedback = record.feedback;
     for (const operation of operations as { op?: unknown; path?: unknown; value?: unknown }[]) {
@@ -216,7 +220,7 @@ export class StandInApi {
       feedback = operation.value;
     }
     const updated = { ...record, feedback };
-    this.surveys.set(id, updated);
+    this.surveys.set(id, { owner: stored.owner, record: updated });
     return { status: 200, json: updated };
   }
 

@@ -67,9 +67,16 @@ export class Gateway {
     return claims;
   }
 
-  requireSession(headers: IncomingHttpHeaders): Session {
+  /**
+   * The open session named by the headers, which must belong to the exhibitor of the token
+   * that came with it: a session id alone, or one beside another exhibitor's token, is refused.
+   */
+  requireSession(headers: IncomingHttpHeaders, claims: TokenClaims): Session {
     const session = this.sessions.get(header(headers, WIRE_HEADERS.sessionId) ?? '');
     if (!session) throw new RequestRefused(401, 'missing or unknown session id');
+    if (session.exhibitorId !== claims.exhibitorId) {
+      throw new RequestRefused(401, 'the session belongs to another exhibitor');
+    }
     return session;
   }
 }

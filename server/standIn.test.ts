@@ -43,8 +43,8 @@ async function signIn(accessCode = 'DEMO2024') {
   };
 }
 
-async function standardHeaders() {
-  const { answer } = await signIn();
+async function standardHeaders(accessCode = 'DEMO2024') {
+  const { answer } = await signIn(accessCode);
   return {
     ...CLIENT,
     Authorization: `Bearer ${answer.accessToken}`,
@@ -153,6 +153,46 @@ describe('the gateway', () => {
   test('answers the version check before any sign-in, with the client id alone', async () => {
     const response = await call('/api/app-versions/0.1/platforms/android', { headers: CLIENT });
     expect(await response.json()).toMatchObject({ isLatest: true, platform: 'android' });
+  });
+});
+
+describe('what belongs to whom', () => {
+  const jsonCall = (path: string, method: string, headers: Record<string, string>, body: unknown) =>
+    call(path, { method, headers, body: JSON.stringify(body) });
+  const survey = (showId: number) => ({
+    exhibitorName: 'Northwind Displays',
+    showId,
+    rating: 9,
+    submittedAt: '2026-03-01T09:00:00.000Z',
+  });
+  const feedback = [{ op: 'replace', path: '/feedback', value: 'Busy aisle' }];
+
+  test('a session goes only with a token of the exhibitor who opened it', async () => {
+    const own = await standardHeaders();
+    const other = await standardHeaders('PRICE1');
+    const mixed = { ...own, 'x-sessionid': other['x-sessionid'] };
+    const showInfo = (headers: Record<string, string>) =>
+      call('/api/shows/info?exhibitorRepName=A', { headers });
+    expect((await showInfo(own)).status).toBe(200);
+    expect((await showInfo(mixed)).status).toBe(401);
+    const create = await jsonCall('/api/shows/101/connections', 'POST', mixed, {
+      visitor: { badgeId: 'MIXED-1' },
+    });
+    expect(create.status).toBe(401);
+    expect(standIn.leadsOf(101).some((lead) => lead.visitor?.badgeId === 'MIXED-1')).toBe(false);
+  });
+
+  test('a survey is taken only for the token’s shows and changed only by its sender', async () => {
+    const own = await standardHeaders();
+    const other = await standardHeaders('PRICE1');
+    expect((await jsonCall('/api/nps-surveys', 'POST', own, survey(201))).status).toBe(404);
+    const sent = await jsonCall('/api/nps-surveys', 'POST', own, survey(101));
+    expect(sent.status).toBe(201);
+    const { id } = (await sent.json()) as { id: number };
+    const path = `/api/nps-surveys/${String(id)}`;
+    expect((await jsonCall(path, 'PATCH', other, feedback)).status).toBe(404);
+    const changed = await jsonCall(path, 'PATCH', own, feedback);
+    expect(await changed.json()).toMatchObject({ id, feedback: 'Busy aisle' });
   });
 });
 
