@@ -95,7 +95,7 @@ export function createBrowserAppServices(): AppServices {
         reachability: createBrowserNetworkReachability(),
         rootFlow: () => rootFlow(syncDeps),
         installAuditHeader: (readState) =>
-          installAuditFetch(readState, () => collectDeviceInfo(device)),
+          installAuditFetch(readState, () => collectDeviceInfo(device), EnvConfig.baseApiUrl),
       }),
   });
   return {

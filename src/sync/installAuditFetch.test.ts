@@ -13,6 +13,7 @@ const state = makeRootState({
 });
 const device: DeviceInfoResult = { deviceInfo: { model: 'Pixel "8"', memory: 8, tablet: false } };
 const collect = () => Promise.resolve(device);
+const API = 'https://api.example.test/api';
 
 const consoleBefore = { ...console };
 let platform: FakeFetch;
@@ -34,7 +35,7 @@ const auditOf = (index = 0): unknown =>
 
 describe('the audit header', () => {
   test('describes device, user, show and session, every text percent-encoded', async () => {
-    installAuditFetch(() => state, collect);
+    installAuditFetch(() => state, collect, API);
     await fetch('https://api.example.test/connections', {
       method: 'GET',
       headers: { Accept: 'application/json' },
@@ -56,6 +57,7 @@ describe('the audit header', () => {
     installAuditFetch(
       () => state,
       () => Promise.resolve({ deviceInfo: DEVICE_INFO_FAILURE_TEXT }),
+      API,
     );
     await fetch(apiEndpoints.login, { method: 'POST' });
     expect(auditOf()).toMatchObject({
@@ -65,13 +67,13 @@ describe('the audit header', () => {
   });
 
   test('before sign-in carries null for what the empty session lacks', async () => {
-    installAuditFetch(() => makeRootState(), collect);
+    installAuditFetch(() => makeRootState(), collect, API);
     await fetch('https://api.example.test/x');
     expect(auditOf()).toMatchObject({ userName: null, exhibitorId: null, sessionId: null });
   });
 
   test('replaces a caller header of that name and leaves the caller records as they were', async () => {
-    installAuditFetch(() => state, collect);
+    installAuditFetch(() => state, collect, API);
     const headers = { 'Audit-Log-Info': 'forged', Accept: 'text/plain' };
     const options = { method: 'GET', headers };
     await fetch('https://api.example.test/x', options);
@@ -86,8 +88,8 @@ describe('the audit header', () => {
   });
 
   test('is added once however often it is installed', async () => {
-    installAuditFetch(() => state, collect);
-    installAuditFetch(() => makeRootState(), collect);
+    installAuditFetch(() => state, collect, API);
+    installAuditFetch(() => makeRootState(), collect, API);
     await fetch('https://api.example.test/x');
     expect(platform.calls).toHaveLength(1);
     // The newer store is the one described.
@@ -95,11 +97,41 @@ describe('the audit header', () => {
   });
 });
 
+describe('the session id', () => {
+  test.each([
+    { name: 'the API', base: API, url: 'https://api.example.test/api/connections', kept: true },
+    { name: 'a path of the API on the page origin', base: '/api', url: '/api/x', kept: true },
+    {
+      name: 'the log collector',
+      base: API,
+      url: 'https://logs.example.net/services/collector/event',
+      kept: false,
+    },
+    { name: 'another scheme', base: API, url: 'http://api.example.test/api/x', kept: false },
+    { name: 'another port', base: API, url: 'https://api.example.test:8443/x', kept: false },
+    {
+      name: 'a host ending like the API',
+      base: API,
+      url: 'https://api.example.test.example.net/api/x',
+      kept: false,
+    },
+    { name: 'the page origin beside an API elsewhere', base: API, url: '/api/x', kept: false },
+  ])('goes to $name: $kept', async ({ base, url, kept }) => {
+    installAuditFetch(() => state, collect, base);
+    await fetch(url);
+    const audit = auditOf() as Record<string, unknown>;
+    expect(audit).toMatchObject({ userName: 'Zo%C3%AB%20de%20Vries', exhibitorId: 'EXH-7' });
+    expect(audit.deviceInfo).toEqual(expect.objectContaining({ memory: 8 }));
+    if (kept) expect(audit.sessionId).toBe('s-1');
+    else expect(audit).not.toHaveProperty('sessionId');
+  });
+});
+
 describe('the console', () => {
   test('works until a request completes, and a failed request does not silence it', async () => {
     const log = vi.fn();
     console.log = log;
-    installAuditFetch(() => state, collect);
+    installAuditFetch(() => state, collect, API);
     platform.answer(new TypeError('Failed to fetch'));
     await expect(fetch('https://api.example.test/x')).rejects.toThrow('Failed to fetch');
     console.log('still on');

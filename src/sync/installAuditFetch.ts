@@ -11,7 +11,8 @@ export type AuditLogInfo = Readonly<{
   userName: string | null;
   exhibitorId: string | null;
   showId: string | number | null;
-  sessionId: string | null;
+  /** Left out on a request to any origin other than the organiser's API: it is its credential. */
+  sessionId?: string | null;
 }>;
 
 type FetchFunction = typeof fetch;
@@ -54,6 +55,19 @@ function requestUrl(input: RequestInfo | URL): string {
   return input instanceof URL ? input.href : input.url;
 }
 
+// Relative URLs go to the page's own origin; outside a page they still compare equal.
+const pageBase = (): string => globalThis.location?.href ?? 'http://page.invalid/';
+
+/** The origin a URL sends to, or null when it has none (unparsable, `data:`, `blob:`). */
+function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url, pageBase());
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 function headersWithAudit(input: RequestInfo | URL, init: RequestInit | undefined, audit: string) {
   const source = init?.headers ?? (input instanceof Request ? input.headers : undefined);
   const entries =
@@ -66,13 +80,16 @@ function headersWithAudit(input: RequestInfo | URL, init: RequestInit | undefine
 
 /**
  * Replaces the global request function by a wrapper that adds the audit header to every
- * request, describing the device and the state at the time of the call. Installing again
- * rebinds the wrapper; the platform's function stays the one that sends.
+ * request, describing the device and the state at the time of the call; the session id goes
+ * only to the origin of `apiBaseUrl`. Installing again rebinds the wrapper; the platform's
+ * function stays the one that sends.
  */
 export function installAuditFetch(
   getState: () => RootState,
   collectDeviceInfo: () => Promise<DeviceInfoResult>,
+  apiBaseUrl: string,
 ): void {
+  const apiOrigin = originOf(apiBaseUrl);
   const slots = globalThis as unknown as Slots;
   if (!slots[AUDIT_INSTALLED]) slots[PLATFORM_FETCH] = globalThis.fetch;
   slots[AUDIT_INSTALLED] = true;
@@ -85,11 +102,12 @@ export function installAuditFetch(
   ): Promise<Response> => {
     const state = getState();
     const url = requestUrl(input);
+    const toApi = apiOrigin !== null && originOf(url) === apiOrigin;
     const values = {
       userName: selectUserFullName(state),
       exhibitorId: selectExhibitorId(state),
       showId: url.includes(NO_SHOW_URL_PART) ? null : (selectCurrentShowId(state) ?? null),
-      sessionId: selectSessionId(state),
+      ...(toApi ? { sessionId: selectSessionId(state) } : {}),
     };
     const { deviceInfo } = await collectDeviceInfo();
     const audit = encodeAuditLogInfo({ deviceInfo, ...values });

@@ -59,7 +59,7 @@ async function startApp() {
     }),
   };
   const { store } = buildTestStore({ rootFlow: () => rootFlow(deps) });
-  installAuditFetch(store.getState, () => collectDeviceInfo(deps.device));
+  installAuditFetch(store.getState, () => collectDeviceInfo(deps.device), EnvConfig.baseApiUrl);
   await untilRestored(store);
   const until = (test: (state: RootState) => boolean) =>
     vi.waitFor(() => expect(test(store.getState())).toBe(true), { timeout: 8000, interval: 20 });
