@@ -204,6 +204,29 @@ describe('patches', () => {
     expect(before).toEqual(copy);
   });
 
+  test('a note add repeated with its author and time is applied once; other notes are added', () => {
+    const store = new LeadStore([lead(1)]);
+    const note = (text: string, createdAt?: string, createdBy = 'Rep') =>
+      op('add', '/notesList', { note: text, createdBy, createdAt });
+    const first = note('Call back', '2024-03-01T10:00:00Z');
+    for (let attempt = 0; attempt < 3; attempt += 1) store.patch(1, 'EXH-1', [first]);
+    store.patch(1, 'EXH-1', [note('Call back', '2024-03-01T10:05:00Z')]);
+    store.patch(1, 'EXH-1', [note('Call back', '2024-03-01T10:00:00Z', 'Other rep')]);
+    store.patch(1, 'EXH-1', [note('Call back twice', '2024-03-01T10:00:00Z')]);
+    // Without a time, nothing shows a second add to be a repeat.
+    store.patch(1, 'EXH-1', [note('No time')]);
+    store.patch(1, 'EXH-1', [note('No time')]);
+    const { notesList } = store.patch(1, 'EXH-1', [first]);
+    expect(notesList.map((held) => [held.note, held.createdAt, held.createdBy])).toEqual([
+      ['Call back', '2024-03-01T10:00:00Z', 'Rep'],
+      ['Call back', '2024-03-01T10:05:00Z', 'Rep'],
+      ['Call back', '2024-03-01T10:00:00Z', 'Other rep'],
+      ['Call back twice', '2024-03-01T10:00:00Z', 'Rep'],
+      ['No time', undefined, 'Rep'],
+      ['No time', undefined, 'Rep'],
+    ]);
+  });
+
   test('an empty list changes nothing and succeeds', () => {
     expect(new LeadStore([lead(1)]).patch(1, 'EXH-1', []).id).toBe(1);
   });

@@ -346,9 +346,13 @@ function applyOperation(lead: StoredLead, operation: unknown): void {
     case `${WIRE_PATCH.opField} ${WIRE_PATCH.pathAnswers}`:
       lead.answers = groupAnswers(value);
       return;
-    case `${WIRE_PATCH.opAddItems} ${WIRE_PATCH.pathNotes}`:
-      lead.notesList.push(toNote(value));
+    case `${WIRE_PATCH.opAddItems} ${WIRE_PATCH.pathNotes}`: {
+      // The app sends a note's author and time again on every retry of its update: a note
+      // the lead already holds is a repeat whose first answer was lost, applied once.
+      const note = toNote(value);
+      if (!lead.notesList.some((held) => isRepeatNote(held, note))) lead.notesList.push(note);
       return;
+    }
     case `${WIRE_PATCH.opAddItems} ${WIRE_PATCH.pathProducts}`:
       for (const product of toProducts(value)) {
         if (!lead.products.some((held) => sameProduct(held, product))) lead.products.push(product);
@@ -399,6 +403,17 @@ function toNote(value: unknown): WireNote {
     createdBy: typeof note.createdBy === 'string' ? note.createdBy : undefined,
     createdAt: typeof note.createdAt === 'string' ? note.createdAt : undefined,
   };
+}
+
+/** Same author, time and text; a note without its author or time is never taken for one. */
+function isRepeatNote(held: WireNote, note: WireNote): boolean {
+  return (
+    note.createdBy !== undefined &&
+    note.createdAt !== undefined &&
+    held.createdBy === note.createdBy &&
+    held.createdAt === note.createdAt &&
+    held.note === note.note
+  );
 }
 
 // A product the user typed has no catalogue id yet; it is known by its title.

@@ -377,6 +377,23 @@ test('an update accepted without a body is marked sent', async () => {
   expect(standIn.recorded.of('patchConnections').map((r) => r.status)).toEqual([204]);
 });
 
+test('an update applied twice with its answers lost leaves one copy of its note', async () => {
+  const app = await setUpApp();
+  scan(app, capture('NOTE-1'));
+  await app.until((state) => ownRecord(state, 'NOTE-1')?.uploadStatus === UPLOAD_STATUS_COMPLETED);
+  standIn.faults.dropNext('patchConnections', 2);
+  const stored = ownRecord(app.store.getState(), 'NOTE-1') as Connection;
+  edit(app, { ...stored, forceUseId: true }, 'Send the price list');
+  await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1), { timeout: 5000 });
+  await vi.advanceTimersByTimeAsync(1000);
+  await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(2), { timeout: 5000 });
+  await vi.advanceTimersByTimeAsync(5000);
+  await app.until((state) => ownRecord(state, 'NOTE-1')?.uploadStatus === UPLOAD_STATUS_COMPLETED);
+  expect(standIn.recorded.of('patchConnections')).toHaveLength(3);
+  const held = standIn.leadsOf(SHOW).find((lead) => lead.visitor?.badgeId === 'NOTE-1');
+  expect(held?.notesList.map((note) => note.note)).toEqual(['Send the price list']);
+});
+
 test('every call the app made asked to keep its answer out of the HTTP cache', async () => {
   const app = await setUpApp();
   scan(app, capture('CACHE-1'));
