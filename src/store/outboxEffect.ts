@@ -6,18 +6,18 @@ import { isServerRecord } from '../state/serverRecord';
  * Codes of failures: `http` a refused status answered by the server (a JSON or an empty body),
  * `refusalPage` a refused status whose body is a page of another kind (a venue gateway's or a
  * content filter's HTML, or other text: the server answers in JSON), `unsendable` a request
- * that can never be sent, `unexpectedAnswer` an accepted answer that is not the server's (a
- * sign-in page of the venue's Wi-Fi, a redirect, a create answer without a record), `timeout`
- * a send that got no answer in time.
+ * that can never be sent, `unexpectedAnswer` an answer that is not the server's (a sign-in
+ * page of the venue's Wi-Fi, a redirect, a create answer without a record), `timeout` a send
+ * that got no answer in time.
  */
 export type OutboxFailureKind =
   'http' | 'refusalPage' | 'unsendable' | 'unexpectedAnswer' | 'timeout';
 
 /**
  * A failed send: the HTTP status and the parsed answer body for a refused request (no body for
- * a refusal page, which is never the server's). A request
- * that can never be sent as it stands (no URL) is `unsendable` and is given up at once; an
- * unexpected answer and a time-out carry no status and are retried.
+ * a refusal page, which is not the server's). A request that can never be sent as it stands
+ * (no URL) is `unsendable` and is given up at once; an unexpected answer and a time-out carry
+ * no status and are retried.
  */
 export class OutboxRequestError extends Error {
   readonly kind: OutboxFailureKind;
