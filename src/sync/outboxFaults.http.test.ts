@@ -36,15 +36,25 @@ const SCHEDULE_RETRY = 'Offline/SCHEDULE_RETRY';
 let standIn: StandIn;
 let proxy: FaultProxy;
 let sentCacheModes: (RequestCache | undefined)[];
+/** While set, a content filter on the device's network answers its page to a body holding it. */
+let filteredText: string | null;
 
 beforeEach(async () => {
   standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
   proxy = await startFaultProxy(standIn.url);
   sentCacheModes = [];
+  filteredText = null;
   const realFetch = globalThis.fetch;
   // The app's URLs are relative to its own origin: here every request goes through the proxy.
   vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
     sentCacheModes.push(init?.cache);
+    const body = init?.body;
+    if (filteredText !== null && typeof body === 'string' && body.includes(filteredText)) {
+      const page = '<html><body><h1>Blocked by the venue network</h1></body></html>';
+      return Promise.resolve(
+        new Response(page, { status: 403, headers: { 'content-type': 'text/html' } }),
+      );
+    }
     return realFetch(new URL(input, proxy.url), init);
   });
   // Only timers are faked (the outbox's retries and its send time limit); sockets run for real.
@@ -302,6 +312,29 @@ describe('a refusal page of a gateway in the way is not the server refusing', ()
     expect(standIn.recorded.of('patchConnections').map((r) => [r.url, r.status])).toEqual([
       [`/api/connections/${String(headId)}`, 200],
     ]);
+  });
+
+  test('a filter that keeps refusing one capture with its page holds back none of the others', async () => {
+    const app = await setUpApp();
+    filteredText = '"HELD-1"';
+    ['HELD-1', 'FREE-2', 'FREE-3'].forEach((badge) => scan(app, capture(badge)));
+    await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1), { timeout: 5000 });
+    // The re-send of the held capture is refused again; the others go on their own.
+    await expect(backgroundResend(app)).rejects.toThrow('403');
+    await app.until((state) =>
+      ['FREE-2', 'FREE-3'].every(
+        (badge) => ownRecord(state, badge)?.uploadStatus === UPLOAD_STATUS_COMPLETED,
+      ),
+    );
+    expect(ownRecord(app.store.getState(), 'HELD-1')?.uploadStatus).toBe(UPLOAD_STATUS_PENDING);
+    expect(createStatuses()).toEqual([201, 201]);
+
+    filteredText = null;
+    await vi.advanceTimersByTimeAsync(1000);
+    await app.until(() => outboxOf(app).length === 0);
+    expect(ownRecord(app.store.getState(), 'HELD-1')?.uploadStatus).toBe(UPLOAD_STATUS_COMPLETED);
+    expect(createStatuses()).toEqual([201, 201, 201]);
+    expect(['HELD-1', 'FREE-2', 'FREE-3'].map(onServer)).toEqual([1, 1, 1]);
   });
 
   test('a 403 the server answers in JSON still gives the capture up', async () => {
