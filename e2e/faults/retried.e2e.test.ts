@@ -102,6 +102,7 @@ const ROWS: readonly Row[] = [
   proxied('connection reset', { kind: 'reset' }),
   proxied('captive portal answering its page', { kind: 'portal' }),
   proxied('captive portal redirecting to its page', { kind: 'portal', redirect: true }),
+  proxied('a venue gateway refusing with its own 403 page', { kind: 'blocked', status: 403 }),
   {
     name: 'silent server',
     viaProxy: true,
