@@ -11,37 +11,6 @@ export const RETRY_DELAYS_MS = [1000, 5000, 15000, 30000, 60000] as const;
 /** The only HTTP statuses on which a queued request is given up, when the server said them. */
 export const DISCARD_STATUSES: readonly number[] = [400, 401, 403, 404, 410, 422];
 
-/** What becomes of a failed send: given up (rolled back), or tried again after a delay. */
-export type OutboxVerdict =
-  Readonly<{ kind: 'giveUp' }> | Readonly<{ kind: 'retry'; delayMs: number }>;
-
-const GIVE_UP: OutboxVerdict = { kind: 'giveUp' };
-
-/** The wait after `retries` retries already made. */
-export function retryDelayMs(retries: number): number {
-  const last = RETRY_DELAYS_MS.length - 1;
-  return RETRY_DELAYS_MS[Math.min(Math.max(retries, 0), last)] as number;
-}
-
-/**
- * The one rule for a failed send, given the failure and the retries already made. Given up: a
- * refused status of `DISCARD_STATUSES` that the server answered (in JSON or with an empty
- * body), and a request that can never be sent. Everything else is retried, since giving up
- * would lose the lead: network failures, time-outs, 409, 429, every 5xx, an answer that is not
- * the server's, and a refusal page of a venue gateway or content filter in the server's place.
- */
-export function judgeFailedSend(failure: unknown, retries: number): OutboxVerdict {
-  // A failure the rule cannot read is given up, as the outbox does when its hook fails.
-  if (typeof failure !== 'object' || failure === null) return GIVE_UP;
-  if (failure instanceof OutboxRequestError) {
-    if (failure.kind === 'unsendable') return GIVE_UP;
-    if (failure.kind === 'refusalPage') return { kind: 'retry', delayMs: retryDelayMs(retries) };
-  }
-  const { status } = failure as { status?: unknown };
-  const refused = typeof status === 'number' && status !== 0 && DISCARD_STATUSES.includes(status);
-  return refused ? GIVE_UP : { kind: 'retry', delayMs: retryDelayMs(retries) };
-}
-
 export type ResolveHead = (action: QueuedAction, state: never) => QueuedAction;
 
 export type OutboxDeps = Readonly<{
@@ -82,12 +51,66 @@ export type OutboxConfig = Readonly<{
   }>;
 }>;
 
+/** What becomes of a failed send: given up (rolled back), or tried again after a delay. */
+export type OutboxVerdict =
+  Readonly<{ kind: 'giveUp' }> | Readonly<{ kind: 'retry'; delayMs: number }>;
+
+const GIVE_UP: OutboxVerdict = { kind: 'giveUp' };
+
+/** The wait after `retries` retries already made. */
+export function retryDelayMs(retries: number): number {
+  const last = RETRY_DELAYS_MS.length - 1;
+  return RETRY_DELAYS_MS[Math.min(Math.max(retries, 0), last)] as number;
+}
+
+/**
+ * The one rule for a failed send, given the failure and the retries already made. Given up: a
+ * refused status of `DISCARD_STATUSES` that the server answered (in JSON or with an empty
+ * body), and a request that can never be sent. Everything else is retried, since giving up
+ * would lose the lead: network failures, time-outs, 409, 429, every 5xx, an answer that is not
+ * the server's, and a refusal page of a venue gateway or content filter in the server's place.
+ */
+export function judgeFailedSend(failure: unknown, retries: number): OutboxVerdict {
+  // A failure the rule cannot read is given up, as the outbox does when its hook fails.
+  if (typeof failure !== 'object' || failure === null) return GIVE_UP;
+  if (failure instanceof OutboxRequestError) {
+    if (failure.kind === 'unsendable') return GIVE_UP;
+    if (failure.kind === 'refusalPage') return { kind: 'retry', delayMs: retryDelayMs(retries) };
+  }
+  const { status } = failure as { status?: unknown };
+  const refused = typeof status === 'number' && status !== 0 && DISCARD_STATUSES.includes(status);
+  return refused ? GIVE_UP : { kind: 'retry', delayMs: retryDelayMs(retries) };
+}
+
+/**
+ * The outbox's give-up and retry hooks, both reading `judgeFailedSend`. The outbox asks whether
+ * to give up with the failure, then, right after and for the same action, for the delay
+ * without it: the retry hook reads the verdict the give-up hook reached.
+ */
+function createFailureHooks(): Readonly<{
+  shouldDiscard: OutboxConfig['discard'];
+  retryDelay: OutboxConfig['retry'];
+}> {
+  const verdicts = new WeakMap<QueuedAction, OutboxVerdict>();
+  return {
+    shouldDiscard: (error, action, retries) => {
+      const verdict = judgeFailedSend(error, retries);
+      verdicts.set(action, verdict);
+      return verdict.kind === 'giveUp';
+    },
+    retryDelay: (action, retries) => {
+      const verdict = verdicts.get(action);
+      verdicts.delete(action);
+      // Asked without a verdict, the request is kept: giving it up would lose the lead.
+      return verdict?.kind === 'retry' ? verdict.delayMs : retryDelayMs(retries);
+    },
+  };
+}
+
 /** The outbox configuration: head look-up against the live state, our retry and discard rules. */
 export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
+  const { shouldDiscard, retryDelay } = createFailureHooks();
   const effect = createOutboxEffect(deps.fetch);
-  // The outbox asks whether to give up with the failure, then for the delay without it, right
-  // after and for the same action: the delay hook reads the verdict the give-up hook reached.
-  const verdicts = new WeakMap<QueuedAction, OutboxVerdict>();
   return {
     persist: undefined,
     effect: (request, action) => {
@@ -97,17 +120,8 @@ export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
       // A create commits only on the server's record: its id is what later updates address.
       return effect(request, action.type === postConnection.type ? 'record' : 'any');
     },
-    discard: (error, action, retries) => {
-      const verdict = judgeFailedSend(error, retries);
-      verdicts.set(action, verdict);
-      return verdict.kind === 'giveUp';
-    },
-    retry: (action, retries) => {
-      const verdict = verdicts.get(action);
-      verdicts.delete(action);
-      // Asked without a verdict, the request is kept: giving it up would lose the lead.
-      return verdict?.kind === 'retry' ? verdict.delayMs : retryDelayMs(retries);
-    },
+    retry: retryDelay,
+    discard: shouldDiscard,
     offlineStateLens: createOutboxStateLens(),
     detectNetwork: (callback) => {
       deps.reachability.subscribe((online) => callback({ online }));
