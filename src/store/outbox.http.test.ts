@@ -27,6 +27,10 @@ import { resetLoginWithError } from '../state/sessionActions';
 
 /** An answer in JSON, or with `page` one of another kind (a gateway's HTML, plain text). */
 type Reply = { status: number; body?: unknown; page?: { type: string; text: string } } | 'drop';
+// What a venue gateway or a content filter answers in the server's place.
+const BLOCK_PAGE = { type: 'text/html; charset=utf-8', text: '<html><h1>Blocked</h1></html>' };
+const TEXT_PAGE = { type: 'text/plain', text: 'Unauthorized' };
+
 type Received = { method: string; url: string; body: string };
 
 const SCHEDULE_RETRY = 'Offline/SCHEDULE_RETRY';
@@ -131,10 +135,6 @@ const ownList = (store: ReturnType<typeof buildTestStore>['store']) => {
   const entry = store.getState().showConnections[String(SHOW)];
   return typeof entry === 'object' ? (entry.myScanConnections ?? []) : [];
 };
-
-// What a venue gateway or a content filter answers in the server's place.
-const BLOCK_PAGE = { type: 'text/html; charset=utf-8', text: '<html><h1>Blocked</h1></html>' };
-const TEXT_PAGE = { type: 'text/plain', text: 'Unauthorized' };
 
 describe('sending one queued create', () => {
   test.each([
