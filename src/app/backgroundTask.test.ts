@@ -21,7 +21,8 @@ function setup(options: { now: number; online?: boolean; answers?: Record<string
     const badgeId = (JSON.parse(String(init?.body)) as { visitor: { badgeId: string } }).visitor
       .badgeId;
     const status = options.answers?.[badgeId] ?? 201;
-    return Promise.resolve(new Response(JSON.stringify({ id: 1 }), { status }));
+    const record = { id: 1, visitor: { badgeId } };
+    return Promise.resolve(new Response(JSON.stringify(record), { status }));
   });
   const track = vi.fn(() => Promise.resolve());
   const records = ['A', 'B', 'C'].map((badgeId) =>

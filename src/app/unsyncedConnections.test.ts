@@ -112,7 +112,8 @@ const json = (value: unknown, status = 201) =>
 describe('syncUnsyncedConnections', () => {
   test('creates each record directly on the server with the standard headers', async () => {
     const record = pending(1, 'own');
-    const { deps, fetch, operations } = depsAnswering(() => json({ id: 5001 }));
+    const answered = { id: 5001, visitor: { badgeId: record.visitor?.badgeId } };
+    const { deps, fetch, operations } = depsAnswering(() => json(answered));
     await Promise.all(
       syncUnsyncedConnections(input({ connections: { myScanConnections: [record] } }), deps),
     );
@@ -124,11 +125,11 @@ describe('syncUnsyncedConnections', () => {
       'x-sessionid': 'session-1',
     });
     expect(JSON.parse(String(init?.body))).toEqual(buildConnectionPayload(record));
-    expect(operations.updateConnectionSuccessful).toHaveBeenCalledWith(SHOW, record, { id: 5001 });
+    expect(operations.updateConnectionSuccessful).toHaveBeenCalledWith(SHOW, record, answered);
   });
 
-  test('a refused or unanswered request dispatches nothing; an unreadable or record-less answer reports a failure', async () => {
-    const records = ['ok', 'refused', 'offline', 'garbled', 'no-record'].map((name) =>
+  test('a refused or unanswered request dispatches nothing; an unreadable, record-less or foreign answer reports a failure', async () => {
+    const records = ['ok', 'refused', 'offline', 'garbled', 'no-record', 'foreign'].map((name) =>
       makeConnection({ __local_unique_id: name, visitor: { badgeId: name } }),
     );
     const { deps, operations } = depsAnswering((badgeId) => {
@@ -136,7 +137,9 @@ describe('syncUnsyncedConnections', () => {
       if (badgeId === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
       if (badgeId === 'garbled') return Promise.resolve(new Response('<html>', { status: 200 }));
       if (badgeId === 'no-record') return json({ errors: [] }, 200);
-      return json({ id: 1 });
+      // Another lead's record must never give this capture its id.
+      if (badgeId === 'foreign') return json({ id: 4242, visitor: { badgeId: 'someone-else' } });
+      return json({ id: 1, visitor: { badgeId } });
     });
     const outcomes = await Promise.allSettled(
       syncUnsyncedConnections(input({ connections: { myScanConnections: records } }), deps),
@@ -147,11 +150,13 @@ describe('syncUnsyncedConnections', () => {
       'rejected',
       'rejected',
       'rejected',
+      'rejected',
     ]);
     expect(operations.updateConnectionSuccessful).toHaveBeenCalledTimes(1);
     expect(operations.updateConnectionFailure.mock.calls.map((call) => call[1])).toEqual([
       records[3],
       records[4],
+      records[5],
     ]);
   });
 

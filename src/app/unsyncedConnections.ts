@@ -5,7 +5,7 @@ import {
   buildRequestHeaders,
   sendableHeaders,
 } from '../state/requestBuilders';
-import { isServerRecord } from '../state/serverRecord';
+import { isRecordOfCapture } from '../state/serverRecord';
 import { UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
 import { OUTBOX_SEND_TIME_LIMIT_MS } from '../store/outboxEffect';
 import type { AppShellOperations, ShellLog } from './shellProps';
@@ -118,7 +118,11 @@ async function resendOne(
   }
   try {
     const answer = (await response.json()) as unknown;
-    if (!isServerRecord(answer)) throw new TypeError('The answer holds no record with an id');
+    // Only the server's record of this very capture: another lead's id would send this
+    // capture's later edits to that lead.
+    if (!isRecordOfCapture(record, answer)) {
+      throw new TypeError('The answer is not the record of this capture');
+    }
     deps.log.info(`Re-sent connection ${label}`);
     deps.operations.updateConnectionSuccessful(showId, record, answer);
   } catch (error) {

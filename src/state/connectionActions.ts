@@ -9,6 +9,7 @@ import type {
   OutboxFailure,
   OutboxMeta,
   OutboxResultMeta,
+  QueuedRecordKeys,
   SessionUser,
   ShowId,
 } from './records';
@@ -136,8 +137,22 @@ export const patchConnectionApplied = createAction<
   Readonly<{ meta: ConnectionRequestMeta; filter?: SourceFilter }>
 >()('connections/patchConnectionApplied');
 export const trimOwnScans = createAction<
-  Readonly<{ connection: Connection; meta: ConnectionRequestMeta }>
+  Readonly<{
+    connection: Connection;
+    meta: ConnectionRequestMeta;
+    /** The records the requests still queued refer to: the trim keeps them. */
+    queued?: QueuedRecordKeys;
+  }>
 >()('connections/trimOwnScans');
+
+/**
+ * A queued connection request held back for a reason of its own and retried: an update whose
+ * lead has no known server id, or an answer that is not the server's record of the capture.
+ * Told once per queued request, so that the remote log hears of it once.
+ */
+export const connectionRequestHeld = createAction<
+  Readonly<{ kind: string; requestType: string; meta: ConnectionRequestMeta }>
+>()('connections/connectionRequestHeld');
 
 /** The background re-send's success, built by the app shell itself. */
 export type UpdateConnectionSuccessfulAction = Readonly<{

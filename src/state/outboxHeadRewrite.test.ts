@@ -88,20 +88,28 @@ describe('connection updates', () => {
     );
   });
 
-  test('without record or id the URL ends in 0, with a line that names no visitor detail', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const action = queuedPatchOf(makeConnection());
-    resolveOutboxEffectUrl(action, stateWith([]));
-    expect(urlOf(action)).toBe(apiEndpoints.patchConnections(0));
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0]?.[0])).not.toContain('B-100');
-  });
+  test.each([
+    { name: 'no record', stored: [] },
+    { name: 'a record without id', stored: [stored({})] },
+    { name: 'a record whose id is 0', stored: [stored({ id: 0 })] },
+  ])(
+    '$name: never sent to id 0, left without URL, one line without visitor details',
+    ({ stored: list }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const action = queuedPatchOf(makeConnection({ forceUseId: true }));
+      resolveOutboxEffectUrl(action, stateWith(list));
+      resolveOutboxEffectUrl(action, stateWith(list));
+      expect(action.meta.offline.effect).not.toHaveProperty('url');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]?.[0])).not.toContain('B-100');
+    },
+  );
 
   test('an update queued before the create committed follows the state at each look', () => {
     const action = queuedPatchOf(makeConnection());
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     resolveOutboxEffectUrl(action, stateWith([stored({})]));
-    expect(urlOf(action)).toBe(apiEndpoints.patchConnections(0));
+    expect(urlOf(action)).toBeUndefined();
     resolveOutboxEffectUrl(action, stateWith([stored({ id: 41 })]));
     expect(urlOf(action)).toBe(apiEndpoints.patchConnections(41));
   });

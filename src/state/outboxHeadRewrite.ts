@@ -10,7 +10,7 @@ import { REDUCER_KEY_BY_SOURCE_LABEL, REDUCER_KEYS } from './connectionConstants
 import { findConnectionInShow } from './connectionLookupSelectors';
 import { updateNpsSurvey, type NpsSurveyComments } from './npsActions';
 import type { Connection, QueuedAction, ServerId } from './records';
-import { OWN_CONNECTION_SOURCE } from './requestBuilders';
+import { captureIdOf, isAddressable } from './queuedRequests';
 import { showEntryOf, type RootState } from './rootState';
 import { isServerRecord } from './serverRecord';
 import { selectNpsSurveyForShow } from './sessionSelectors';
@@ -18,9 +18,9 @@ import { selectNpsSurveyForShow } from './sessionSelectors';
 const hasValue = (id: ServerId | null | undefined): id is ServerId =>
   id !== undefined && id !== null && id !== '';
 
-function serverIdOf(update: ConnectionUpdate | undefined, state: RootState): ServerId {
+function serverIdOf(update: ConnectionUpdate | undefined, state: RootState): ServerId | undefined {
   const queued: Connection | undefined = update?.connection;
-  if (queued?.forceUseId === true && hasValue(queued.id) && queued.id !== 0) return queued.id;
+  if (queued?.forceUseId === true && isAddressable(queued.id)) return queued.id;
   const listName = REDUCER_KEY_BY_SOURCE_LABEL[queued?.connectionSource ?? ''];
   const record =
     update === undefined
@@ -33,20 +33,7 @@ function serverIdOf(update: ConnectionUpdate | undefined, state: RootState): Ser
         )(state);
   const fullName = (state as Partial<RootState>).login?.user?.fullName;
   // The server knows this device's capture by the id it gave the own source entry.
-  const ownEntry = (record?.sources ?? []).find(
-    (entry) =>
-      entry.connectionSource === OWN_CONNECTION_SOURCE &&
-      entry.madeBy === fullName &&
-      hasValue(entry.connectionId),
-  );
-  if (ownEntry?.connectionId !== undefined) return ownEntry.connectionId;
-  if (hasValue(record?.id)) return record.id;
-  // Visitor details stay out of the log; the local id is enough to trace the record.
-  warnOnce(
-    queued,
-    `No server id found for the queued update of local record ${queued?.__local_unique_id ?? '(none)'}.`,
-  );
-  return 0;
+  return record === undefined ? undefined : captureIdOf(record, fullName);
 }
 
 // The head is looked at on every dispatch; each queued request is reported once, not each time.
@@ -66,8 +53,18 @@ export function resolveOutboxEffectUrl<A extends QueuedAction>(action: A, state:
   const effect = action.meta?.offline?.effect;
   if (!effect) return action;
   if (action.type === patchConnection.type) {
-    const id = serverIdOf(action.payload as ConnectionUpdate | undefined, state);
-    effect.url = apiEndpoints.patchConnections(id);
+    const update = action.payload as ConnectionUpdate | undefined;
+    const id = serverIdOf(update, state);
+    if (id !== undefined) {
+      effect.url = apiEndpoints.patchConnections(id);
+    } else {
+      // Never sent to a made-up id: the update waits at the head, retried, until its lead's
+      // id is known (its create commits, or the lead comes back from the server's list).
+      // Visitor details stay out of the log; the local id is enough to trace the record.
+      const localId = update?.connection.__local_unique_id ?? '(none)';
+      warnOnce(action, `No server id found for the queued update of local record ${localId}.`);
+      delete effect.url;
+    }
   } else if (action.type === updateNpsSurvey.type) {
     const comments = action.payload as NpsSurveyComments | undefined;
     const id = selectNpsSurveyForShow(comments?.showId)(state)?.id;

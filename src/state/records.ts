@@ -285,6 +285,12 @@ export type QueuedAction = {
   readonly meta: { readonly offline: { readonly effect: OutboxEffect } };
 };
 
+/** The local ids and badge ids of the records that queued requests of one show refer to. */
+export type QueuedRecordKeys = Readonly<{
+  localIds: readonly string[];
+  badgeIds: readonly string[];
+}>;
+
 /** One page of the server's lead list, as the page request resolves it. */
 export type ConnectionsPage = Readonly<{
   connections?: readonly Connection[];

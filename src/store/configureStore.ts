@@ -23,6 +23,8 @@ import { createOfflineConfig } from './createOfflineConfig';
 import { createMigrations } from './migrations';
 import type { FetchFunction } from './outboxEffect';
 import { persistEncryptor, type PersistTransform } from './persistEncryptor';
+import { withQueuedUpdatesAddressed } from './queuedUpdateAddressing';
+import { heldRequestOf } from './queuedSend';
 import { restoreReducer } from './restoreMerge';
 import { createRootReducer, type SliceState } from './rootReducer';
 import { WHOLE_SLICES_ENTRY } from './snapshotReader';
@@ -102,8 +104,13 @@ export function configureStore(deps: StoreDeps): AppStore {
     deps.migration,
   );
   let readState: (() => RootState) | null = null;
+  let dispatch: ((action: UnknownAction) => void) | null = null;
   const config = createOfflineConfig({
     readState: () => readState?.(),
+    onHeld: (action, error) => {
+      const held = heldRequestOf(action, error.kind);
+      if (held !== undefined) dispatch?.(held);
+    },
     resolveHead: resolveOutboxEffectUrl as never,
     isAlreadyAccepted: isCreateAlreadyAccepted as never,
     reachability: deps.reachability,
@@ -117,9 +124,11 @@ export function configureStore(deps: StoreDeps): AppStore {
   let root: Reducer<SliceState, UnknownAction> = createRootReducer(deps);
   const reducer = restoreReducer(
     PERSIST_KEY,
-    outbox.enhanceReducer((state: SliceState | undefined, action: UnknownAction) =>
-      root(state, action),
-    ) as Reducer<RootState, UnknownAction>,
+    withQueuedUpdatesAddressed(
+      outbox.enhanceReducer((state: SliceState | undefined, action: UnknownAction) =>
+        root(state, action),
+      ) as Reducer<RootState, UnknownAction>,
+    ),
   ) as Reducer<AppState, UnknownAction>;
 
   const composeInner = composeWithInspector(deps.inspector ?? import.meta.env.DEV);
@@ -133,6 +142,7 @@ export function configureStore(deps: StoreDeps): AppStore {
     UnknownAction
   >;
   readState = store.getState;
+  dispatch = store.dispatch;
 
   // Only the root reducer is swapped: the outbox and persistence layers around it stay.
   store.replaceReducer = (next) => {

@@ -1,6 +1,6 @@
 import { CONNECTION_SOURCES, CONNECTIONS_PAGE_SIZE } from '../state/connectionSources';
 import { SOURCE_FILTERS } from '../state/connectionConstants';
-import type { Connection, ShowId } from '../state/records';
+import type { Connection, QueuedRecordKeys, ShowId } from '../state/records';
 import { showEntryOf, type ShowConnectionsState } from '../state/rootState';
 import {
   captureMatch,
@@ -155,22 +155,37 @@ function oldestSyncedPosition(own: readonly Connection[], spared: Matcher): numb
   return own.findIndex((record) => tied.has(record));
 }
 
+/** Matches a record that `first` matches or that a queued request refers to. */
+function sparedBy(first: Matcher, queued: QueuedRecordKeys | undefined): Matcher {
+  if (queued === undefined || (queued.localIds.length === 0 && queued.badgeIds.length === 0)) {
+    return first;
+  }
+  const localIds = new Set(queued.localIds);
+  const badgeIds = new Set(queued.badgeIds);
+  return (record) =>
+    first(record) ||
+    (record.__local_unique_id !== undefined && localIds.has(record.__local_unique_id)) ||
+    (record.visitor?.badgeId !== undefined && badgeIds.has(record.visitor.badgeId));
+}
+
 /**
  * Keeps a show's own list at the page size: once it holds more than 500 records, each commit
  * of an own capture drops the synced record captured longest ago. The record whose commit
  * this follows is never the one dropped: new captures sit at the end of the list, and losing
- * one at its commit would hide it and let a re-scan create it again. Unsent records are never
- * dropped, so the list may stay above 500 while captures wait to be sent.
+ * one at its commit would hide it and let a re-scan create it again. Nor is a record that a
+ * request still queued refers to: an edit saved while its create waited must find its lead.
+ * Unsent records are never dropped, so the list may stay above 500 while captures wait.
  */
 export function trimMyScans(
   state: ShowConnectionsState,
   { connection, showId }: RecordRef,
   ctx: ListContext,
+  queued?: QueuedRecordKeys,
 ): ShowConnectionsState {
   if (connection.connectionSource !== CONNECTION_SOURCES.TAVORAN_MOBILE_APP) return state;
   const own = entryOf(state, showId).myScanConnections;
   if (own === undefined || own.length <= CONNECTIONS_PAGE_SIZE) return state;
-  const oldest = oldestSyncedPosition(own, identityMatch(connection));
+  const oldest = oldestSyncedPosition(own, sparedBy(identityMatch(connection), queued));
   if (oldest < 0) return state;
   return writeShowList(state, showId, removed(own, oldest), SOURCE_FILTERS.MY_SCANS, ctx);
 }

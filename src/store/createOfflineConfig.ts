@@ -1,9 +1,9 @@
 import type { NetworkReachability } from '../platform/networkReachability';
-import { postConnection } from '../state/connectionActions';
 import type { QueuedAction } from '../state/records';
 import { withAppended, withoutFirst } from '../state/listChanges';
 import { createOutboxEffect, OutboxRequestError, type FetchFunction } from './outboxEffect';
 import { createOutboxStateLens, type OutboxStateLens } from './outboxStateLens';
+import { createHeldReporter, sendQueued, type HeldListener } from './queuedSend';
 
 /** Waits before the next attempt, by retries already made; the last one repeats without end. */
 export const RETRY_DELAYS_MS = [1000, 5000, 15000, 30000, 60000] as const;
@@ -23,6 +23,8 @@ export type OutboxDeps = Readonly<{
    * re-send got it accepted); the request then commits without a call and changes nothing.
    */
   isAlreadyAccepted?: (action: QueuedAction, state: never) => boolean;
+  /** Hears once of each queued request held back although the server did not refuse it. */
+  onHeld?: HeldListener;
   reachability: NetworkReachability;
   /** Defaults to the global `fetch` as it stands at each send. */
   fetch?: FetchFunction;
@@ -111,6 +113,7 @@ function createFailureHooks(): Readonly<{
 export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
   const { shouldDiscard, retryDelay } = createFailureHooks();
   const effect = createOutboxEffect(deps.fetch);
+  const reportHeld = createHeldReporter(deps.onHeld);
   return {
     persist: undefined,
     effect: (request, action) => {
@@ -118,7 +121,10 @@ export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
         return Promise.resolve(null);
       }
       // A create commits only on the server's record: its id is what later updates address.
-      return effect(request, action.type === postConnection.type ? 'record' : 'any');
+      return sendQueued(effect, request, action).catch((error: unknown) => {
+        reportHeld(action, error);
+        throw error;
+      });
     },
     retry: retryDelay,
     discard: shouldDiscard,

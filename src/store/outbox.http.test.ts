@@ -45,7 +45,9 @@ let mostInFlight = 0;
 
 function answer(req: IncomingMessage, res: ServerResponse, body: string): void {
   received.push({ method: req.method ?? '', url: req.url ?? '', body });
-  const reply = replies.shift() ?? { status: 201, body: { id: 900 + received.length } };
+  // By default the server answers a create with its record of that very capture.
+  const visitor = (JSON.parse(body || '{}') as { visitor?: unknown }).visitor;
+  const reply = replies.shift() ?? { status: 201, body: { id: 900 + received.length, visitor } };
   const done = (): void => {
     inFlight -= 1;
   };
@@ -136,10 +138,33 @@ const ownList = (store: ReturnType<typeof buildTestStore>['store']) => {
   return typeof entry === 'object' ? (entry.myScanConnections ?? []) : [];
 };
 
+/** The server's record of the capture `makeConnection` makes. */
+const RECORD_7 = { id: 7, visitor: { badgeId: 'B-100' }, connectionMadeBy: 'Ana Staff' };
+
 describe('sending one queued create', () => {
   test.each([
-    { name: '200 commits', first: { status: 200, body: { id: 7 } }, outcome: 'commit' },
-    { name: '201 commits', first: { status: 201, body: { id: 7 } }, outcome: 'commit' },
+    { name: '200 commits', first: { status: 200, body: RECORD_7 }, outcome: 'commit' },
+    { name: '201 commits', first: { status: 201, body: RECORD_7 }, outcome: 'commit' },
+    {
+      name: 'a record without the maker commits',
+      first: { status: 201, body: { id: 7, visitor: { badgeId: 'B-100' } } },
+      outcome: 'commit',
+    },
+    {
+      name: 'the record of another visitor is retried',
+      first: { status: 201, body: { ...RECORD_7, id: 4242, visitor: { badgeId: 'B-999' } } },
+      outcome: 'retry',
+    },
+    {
+      name: 'the record of another maker is retried',
+      first: { status: 200, body: { ...RECORD_7, id: 4242, connectionMadeBy: 'Someone Else' } },
+      outcome: 'retry',
+    },
+    {
+      name: 'a record without visitor is retried',
+      first: { status: 201, body: { id: 4242 } },
+      outcome: 'retry',
+    },
     { name: '400 is given up', first: { status: 400, body: { errors: [] } }, outcome: 'rollback' },
     { name: '401 is given up', first: { status: 401 }, outcome: 'rollback' },
     { name: '403 is given up', first: { status: 403 }, outcome: 'rollback' },
@@ -167,7 +192,7 @@ describe('sending one queued create', () => {
       outcome: 'retry',
     },
   ])('$name', async ({ first, outcome }) => {
-    replies = [first, { status: 201, body: { id: 7 } }];
+    replies = [first, { status: 201, body: RECORD_7 }];
     const { store, ofType } = await startStore();
     capture(store, makeConnection());
     const ended = () =>
@@ -191,7 +216,7 @@ describe('sending one queued create', () => {
       expect(received).toHaveLength(1);
       expect(ofType(SCHEDULE_RETRY)).toHaveLength(0);
     } else {
-      expect(ofType(postConnectionCommit.type)[0]?.payload).toEqual({ id: 7 });
+      expect(ofType(postConnectionCommit.type)[0]?.payload).toMatchObject({ id: 7 });
       expect(received).toHaveLength(outcome === 'retry' ? 2 : 1);
       expect(ownList(store)[0]).toMatchObject({ id: 7, uploadStatus: 'UPLOAD_STATUS_COMPLETED' });
     }
@@ -292,7 +317,10 @@ describe('after a restart', () => {
   }
 
   test('a request queued before is sent once', async () => {
-    const { ofType, store } = await queueAndRestart({ status: 201, body: { id: 5 } });
+    const { ofType, store } = await queueAndRestart({
+      status: 201,
+      body: { ...RECORD_7, id: 5 },
+    });
     await until(() => ofType(postConnectionCommit.type).length === 1, 'the commit');
     expect(received).toHaveLength(1);
     expect(ownList(store)[0]).toMatchObject({ id: 5, uploadStatus: 'UPLOAD_STATUS_COMPLETED' });

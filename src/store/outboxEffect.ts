@@ -8,10 +8,11 @@ import { isServerRecord } from '../state/serverRecord';
  * content filter's HTML, or other text: the server answers in JSON), `unsendable` a request
  * that can never be sent, `unexpectedAnswer` an answer that is not the server's (a sign-in
  * page of the venue's Wi-Fi, a redirect, a create answer without a record), `timeout` a send
- * that got no answer in time.
+ * that got no answer in time, `unaddressed` an update not sent because its lead's server id is
+ * not known yet.
  */
 export type OutboxFailureKind =
-  'http' | 'refusalPage' | 'unsendable' | 'unexpectedAnswer' | 'timeout';
+  'http' | 'refusalPage' | 'unsendable' | 'unexpectedAnswer' | 'timeout' | 'unaddressed';
 
 /**
  * A failed send: the HTTP status and the parsed answer body for a refused request (no body for

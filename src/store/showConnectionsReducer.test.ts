@@ -296,6 +296,26 @@ describe('trim of the own list', () => {
   });
 
   test.each([
+    { name: 'its local id', queued: { localIds: ['l-0', 'l-1'], badgeIds: [] }, gone: 'l-2' },
+    { name: 'its badge id', queued: { localIds: [], badgeIds: ['B-0'] }, gone: 'l-1' },
+    { name: 'nothing', queued: { localIds: ['l-400'], badgeIds: [] }, gone: 'l-0' },
+  ])('keeps the records queued requests refer to, by $name', ({ queued, gone }) => {
+    const list = own(502, [0, 1, 2, 3]);
+    const committed = list[501] as Connection;
+    const next = reducer(
+      sliceWith({ myScanConnections: list }),
+      trimOwnScans({
+        connection: committed,
+        meta: { connection: committed, showId: SHOW },
+        queued,
+      }),
+    );
+    const ids = idsOf(next);
+    expect(ids).toHaveLength(501);
+    expect(ids).not.toContain(gone);
+  });
+
+  test.each([
     { name: 'nothing is synced', list: own(501, []) },
     { name: 'the only synced record is the one just committed', list: own(501, [500]) },
   ])('above 500 removes nothing when $name', ({ list }) => {

@@ -93,7 +93,8 @@ export function createShowConnectionsReducer({ clock, ids }: ReducerClock) {
       setConnectionUploadStatus(state, payload, UPLOAD_STATUS_PENDING, payload.filter, ctx),
     [patchConnection.type]: (state, { payload }) =>
       setConnectionUploadStatus(state, payload, UPLOAD_STATUS_PENDING, payload.filter, ctx),
-    [trimOwnScans.type]: (state, { payload }) => trimMyScans(state, payload.meta, ctx),
+    [trimOwnScans.type]: (state, { payload }) =>
+      trimMyScans(state, payload.meta, ctx, payload.queued),
     [postConnectionApplied.type]: (state, { payload }) =>
       applyServerConnection(
         state,

@@ -9,6 +9,7 @@ import {
 import { trackAnalytics } from '../state/analyticsActions';
 import { BADGE_KEYS_ENTRY } from '../state/appConfig';
 import {
+  connectionRequestHeld,
   getConnections,
   getConnectionsFailed,
   patchConnectionCommit,
@@ -35,6 +36,7 @@ import { removeSecureValue } from './authApi';
 import { errorKind, errorMessage, readJson } from './errorMessage';
 import { guarded } from './guarded';
 import {
+  logHeldRequestFlow,
   logSyncFailureFlow,
   onPatchCommitFlow,
   onPostCommitFlow,
@@ -213,6 +215,7 @@ export function* watchConnections(deps: SyncDeps) {
     guarded('Update rollback', logSyncFailureFlow<ActionOf<typeof patchConnectionRollback>>),
     deps,
   );
+  yield* takeEvery(connectionRequestHeld, guarded('Held request', logHeldRequestFlow), deps);
   yield* takeEvery(updateConnectionSuccessful.match, guarded('Re-send commit', onUpsertCommitFlow));
   yield* takeEvery(
     updateConnectionFailure.match,

@@ -10,8 +10,14 @@ import { createFakePersistStorage } from '../platform/fakePersistStorage';
 import type { PersistStorage } from '../platform/persistStorage';
 import type { AppStore } from '../store/configureStore';
 import type { FetchFunction } from '../store/outboxEffect';
-import { patchConnection, postConnection, storeConnection } from '../state/connectionActions';
-import { SOURCE_FILTERS } from '../state/connectionConstants';
+import {
+  patchConnection,
+  postConnection,
+  saveConnectionsToStore,
+  storeConnection,
+} from '../state/connectionActions';
+import { SORT_OPTIONS, SOURCE_FILTERS } from '../state/connectionConstants';
+import { CONNECTIONS_PAGE_SIZE } from '../state/connectionSources';
 import type { Connection, ShowConnectionsEntry } from '../state/records';
 import type { RootState } from '../state/rootState';
 import { authenticateUser } from '../state/sessionActions';
@@ -56,6 +62,15 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('drop' as const), route }),
   fc.record({ kind: fc.constant('silence' as const), route, ms: fc.constantFrom(2000, 20_000) }),
 );
+/**
+ * A crowded run starts with a full page of own leads on the device, all captured after the
+ * run's own captures: from the first commit on, the own-list trim picks among the run's leads.
+ */
+const scenario = fc.record({
+  crowded: fc.oneof({ weight: 2, arbitrary: fc.constant(false) }, fc.constant(true)),
+  steps: fc.array(step, { minLength: 1, maxLength: 24 }),
+});
+type Scenario = Readonly<{ crowded: boolean; steps: readonly Step[] }>;
 
 let standIn: StandIn;
 let run = 0;
@@ -164,8 +179,33 @@ function credentials(store: AppStore) {
   return [accessToken, user.sessionId] as const;
 }
 
+/** Fills the device's own list with a page of older server leads, captured in a later year. */
+function crowd(store: AppStore): void {
+  const [accessToken, sessionId] = credentials(store);
+  const response = Array.from({ length: CONNECTIONS_PAGE_SIZE }, (_, i) =>
+    makeConnection({
+      id: 200_000 + i,
+      __local_unique_id: `crowd-${String(i)}`,
+      connectionMadeBy: REP,
+      createdOn: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
+      visitor: { badgeId: `CROWD-${String(i)}` },
+    }),
+  );
+  store.dispatch(
+    saveConnectionsToStore({
+      showId: SHOW,
+      accessToken,
+      sessionId: sessionId ?? null,
+      filter: SOURCE_FILTERS.MY_SCANS,
+      sortBy: SORT_OPTIONS.MOST_RECENT,
+      pageNumber: 0,
+      response,
+    }),
+  );
+}
+
 /** The server's own scans of this exhibitor, read through its page API. */
-async function serverLeads(): Promise<{ badgeId: string; rating: unknown }[]> {
+async function serverLeads(): Promise<{ badgeId: string; id: number; rating: unknown }[]> {
   const template = standIn.recorded.of('getConnections')[0];
   if (!template) throw new Error('set-up read no page');
   const url = new URL(template.url, standIn.url);
@@ -177,9 +217,13 @@ async function serverLeads(): Promise<{ badgeId: string; rating: unknown }[]> {
   );
   const answer = await realFetch(url, { headers });
   const page = (await answer.json()) as {
-    connections: { visitor: { badgeId: string }; rating: unknown }[];
+    connections: { id: number; visitor: { badgeId: string }; rating: unknown }[];
   };
-  return page.connections.map((lead) => ({ badgeId: lead.visitor.badgeId, rating: lead.rating }));
+  return page.connections.map((lead) => ({
+    badgeId: lead.visitor.badgeId,
+    id: lead.id,
+    rating: lead.rating,
+  }));
 }
 
 /** What the stand-in applied for one lead, in arrival order: its creates and its edits. */
@@ -199,24 +243,25 @@ function appliedFor(badgeId: string, idOf: Map<string, number>): (number | 'crea
     });
 }
 
-async function play(steps: readonly Step[]): Promise<void> {
+async function play(scenario: Scenario): Promise<void> {
   run += 1;
   // A stand-in per run, so no run's leads change another's pages.
   standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
   try {
-    await playOn(steps);
+    await playOn(scenario);
   } finally {
     await standIn.close();
   }
 }
 
-async function playOn(steps: readonly Step[]): Promise<void> {
+async function playOn({ crowded, steps }: Scenario): Promise<void> {
   const storage = createFakePersistStorage();
   const resets = { left: 0 };
   let online = true;
   let device = startDevice(storage, online, resets);
   await untilRestored(device.store);
   await signIn(device.store);
+  if (crowded) crowd(device.store);
   // The session is on disk before the first capture, as it is long before a user scans.
   await persistNow(device.store);
 
@@ -332,12 +377,10 @@ async function playOn(steps: readonly Step[]): Promise<void> {
   }
   expect(store.getState().offline.outbox).toEqual([]);
 
-  const idOf = new Map(
-    badges.map((badgeId) => [badgeId, ownRecord(store.getState(), badgeId)?.id as number]),
-  );
   const onServer = (await serverLeads()).filter((lead) =>
     lead.badgeId.startsWith(`P${String(run)}-`),
   );
+  const idOf = new Map(onServer.map((lead) => [lead.badgeId, lead.id]));
   for (const badgeId of badges) {
     const copies = onServer.filter((lead) => lead.badgeId === badgeId).length;
     if (mayBeLost.has(badgeId)) {
@@ -345,9 +388,12 @@ async function playOn(steps: readonly Step[]): Promise<void> {
       continue;
     }
     expect(copies, badgeId).toBe(1);
-    expect(ownRecord(store.getState(), badgeId)?.uploadStatus, badgeId).toBe(
-      UPLOAD_STATUS_COMPLETED,
-    );
+    const held = ownRecord(store.getState(), badgeId);
+    // Past a full page the trim lets the device drop sent leads that nothing queued needs.
+    if (!crowded || held !== undefined) {
+      expect(held?.uploadStatus, badgeId).toBe(UPLOAD_STATUS_COMPLETED);
+      expect(held?.id, badgeId).toBe(idOf.get(badgeId));
+    }
     const given = edits.get(badgeId) ?? [];
     const applied = appliedFor(badgeId, idOf);
     // The create lands before any update, and updates arrive in the order made. Delivery is at
@@ -378,7 +424,7 @@ async function playOn(steps: readonly Step[]): Promise<void> {
 
 test('every capture reaches the server once and each lead’s requests arrive in order', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 24 }), (steps) => play(steps)),
+    fc.asyncProperty(scenario, (run) => play(run)),
     { seed: 1812, numRuns: 100, endOnFailure: true },
   );
 }, 120_000);

@@ -3,6 +3,7 @@ import type { ActionOf } from '../state/actionFactory';
 import type { trackAnalytics } from '../state/analyticsActions';
 import { apiEndpoints } from '../state/apiEndpoints';
 import {
+  type connectionRequestHeld,
   patchConnectionApplied,
   postConnectionApplied,
   trimOwnScans,
@@ -21,7 +22,16 @@ import {
   type ReducerKey,
 } from '../state/connectionConstants';
 import { selectCurrentShowEntry } from '../state/connectionSelectors';
-import type { Connection, ConnectionRequestMeta, ShowId } from '../state/records';
+import { CONNECTIONS_PAGE_SIZE } from '../state/connectionSources';
+import { queuedRecordKeys } from '../state/queuedRequests';
+import type {
+  Connection,
+  ConnectionRequestMeta,
+  QueuedAction,
+  QueuedRecordKeys,
+  ShowId,
+} from '../state/records';
+import { showEntryOf, type RootState } from '../state/rootState';
 import { firstWithBadge } from '../state/listIndex';
 import { isServerRecord } from '../state/serverRecord';
 import { countNewConnection } from '../state/sessionActions';
@@ -58,6 +68,21 @@ function* findStored(listName: ReducerKey | undefined, queued: Connection) {
   return list === undefined ? undefined : firstWithBadge(list, queued.visitor?.badgeId);
 }
 
+/** What the queue still refers to, asked only when the own list is long enough to be trimmed. */
+const selectTrimSpared =
+  (showId: ShowId) =>
+  (state: RootState): QueuedRecordKeys | undefined => {
+    const own = showEntryOf(state.showConnections, showId)?.myScanConnections;
+    if (own === undefined || own.length <= CONNECTIONS_PAGE_SIZE) return undefined;
+    return queuedRecordKeys((state.offline?.outbox ?? []) as readonly QueuedAction[], showId);
+  };
+
+/** Trims the own list after a commit; the records the queue still refers to are kept. */
+function* trimAfterCommit(connection: Connection, meta: ConnectionRequestMeta) {
+  const queued = yield* select(selectTrimSpared(meta.showId));
+  yield* put(trimOwnScans({ connection, meta, queued }));
+}
+
 const isUploaded = (record: Connection | undefined) =>
   record?.uploadStatus === UPLOAD_STATUS_COMPLETED;
 
@@ -78,7 +103,7 @@ export function* onPostCommitFlow(action: ActionOf<typeof postConnectionCommit>)
   const stored = yield* findStored(REDUCER_KEYS.myScanConnections, meta.connection);
   if (isUploaded(stored)) return;
   yield* put(postConnectionApplied({ connection: answer, meta }));
-  yield* put(trimOwnScans({ connection: answer, meta }));
+  yield* trimAfterCommit(answer, meta);
   // A capture the server had not known before comes back with an id it did not have when queued.
   if (answer.id !== meta.connection.id) {
     yield* put(countNewConnection({ type: CONNECTION_UPDATE_KIND.NEW_CONNECTION }));
@@ -97,7 +122,7 @@ export function* onPatchCommitFlow(action: ActionOf<typeof patchConnectionCommit
   const stored = yield* findStored(REDUCER_KEY_BY_SOURCE_LABEL[source], meta.connection);
   if (isUploaded(stored)) return;
   yield* put(patchConnectionApplied({ meta, filter: FILTER_BY_SOURCE_LABEL[source] }));
-  yield* put(trimOwnScans({ connection: answer ? (answer as Connection) : meta.connection, meta }));
+  yield* trimAfterCommit(answer ? (answer as Connection) : meta.connection, meta);
 }
 
 /** A connection the background re-send got accepted. */
@@ -112,7 +137,7 @@ export function* onUpsertCommitFlow(action: UpdateConnectionSuccessfulAction) {
     yield* put(postConnectionApplied({ connection: action.connectionResponse, meta }));
     yield* put(countNewConnection({ type: CONNECTION_UPDATE_KIND.NEW_CONNECTION }));
   }
-  yield* put(trimOwnScans({ connection: action.connectionResponse, meta }));
+  yield* trimAfterCommit(action.connectionResponse, meta);
 }
 
 /**
@@ -154,6 +179,34 @@ export function* logSyncFailureFlow<A extends FailureAction>(deps: SyncDeps, act
     exhibitorName,
   };
   deps.remoteLog.logError(event, loggableFailure(action.payload));
+}
+
+const HELD_MESSAGE = 'Connection request held';
+
+/**
+ * Tells the remote log of a queued request held back and retried (an update whose lead has
+ * no known server id, or an answer that is not the server's record of the capture). The
+ * outbox tells of each request once. Visitor details stay out: the local id traces it.
+ */
+export function* logHeldRequestFlow(
+  deps: SyncDeps,
+  { payload }: ActionOf<typeof connectionRequestHeld>,
+) {
+  const exhibitorId = yield* select(selectExhibitorId);
+  const exhibitorName = yield* select(selectUserFullName);
+  const { connection, showId } = payload.meta;
+  deps.remoteLog.logError(
+    {
+      message: HELD_MESSAGE,
+      failureType: payload.requestType,
+      showId,
+      connectionId: connection.id,
+      localUniqueId: connection.__local_unique_id,
+      exhibitorId,
+      exhibitorName,
+    },
+    { kind: payload.kind },
+  );
 }
 
 /** Posts one tracking query; only 204 counts as success. */
