@@ -8,7 +8,7 @@ import type { LinkOpener } from '../platform/linkOpener';
 import type { LegalDocumentSettings } from '../screens/signin/legalDocuments';
 import type { StoreLinkSettings } from '../screens/signin/ForceUpdateScreen';
 import type { ScannerServices } from '../screens/scanner/scannerServices';
-import type { ShellServices } from './shellProps';
+import type { ShellServices } from '../ui/shellProps';
 
 /** What the server answered to the first-login report. */
 export type FirstLoginAnswer = Readonly<{ status: number }>;

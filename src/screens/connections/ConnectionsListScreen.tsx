@@ -21,6 +21,7 @@ import type { Connection, ShowCounts, ShowId } from '../../state/records';
 import { iconTable, palette } from '../../ui/appTheme';
 import { HighlightTouchable } from '../../ui/HighlightTouchable';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
+import TAB_ROUTES from '../../ui/ROUTES';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import ConnectionListItem from './ConnectionListItem';
 import {
@@ -59,7 +60,8 @@ const defaultFetch: ListStateInputs['fetchPage'] = (query) => fetchConnectionsPa
 
 function tabParams(navigation: PanelNavigation): TabParams | undefined {
   const routes = navigation.getParent()?.getState().routes ?? [];
-  return routes.find((route) => route.name === 'connections')?.params as TabParams | undefined;
+  return routes.find((route) => route.name === TAB_ROUTES.connections)?.params as
+    TabParams | undefined;
 }
 
 const isJapanese = (): boolean => locale().toLowerCase().startsWith('ja');

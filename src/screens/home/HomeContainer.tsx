@@ -34,10 +34,11 @@ import { defaultHomeReachability } from './homeReachability';
 import { HomeScreen } from './HomeScreen';
 import { useContext } from 'react';
 import { AppVersionContext } from '../../ui/AppVersionContext';
+import TAB_ROUTES from '../../ui/ROUTES';
 import type { HomeScreenProps } from './homeScreenProps';
 
 /** The tab route of the leads list, as the tab navigator names it. */
-export const CONNECTIONS_TAB_ROUTE = 'connections';
+export const CONNECTIONS_TAB_ROUTE = TAB_ROUTES.connections;
 
 /** The part of the tab navigator's handle the home tab uses. */
 export type HomeNavigation = Readonly<{ navigate(name: string, params?: object): void }>;
