@@ -47,6 +47,11 @@ describe('the layer rules fail a planted import that runs against the floors', (
       from: '../../app/AppShell',
     },
     {
+      name: 'a page naming a browser implementation',
+      file: 'src/screens/detail/planted.tsx',
+      from: '../../platform/browserLinkOpener',
+    },
+    {
       name: 'ui naming a browser implementation',
       file: 'src/ui/planted.ts',
       from: '../platform/browserAppInfo',
