@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { locale, t } from '../../i18n/i18n';
+import { traitsOf } from '../../i18n/languageTraits';
 import { fetchConnectionsPage } from '../../state/connectionService';
 import {
   COUNT_KEY_BY_LABEL,
@@ -64,7 +65,7 @@ function tabParams(navigation: PanelNavigation): TabParams | undefined {
     TabParams | undefined;
 }
 
-const isJapanese = (): boolean => locale().toLowerCase().startsWith('ja');
+const termFirst = (): boolean => traitsOf(locale()).termOrder === 'term-first';
 
 /** The two lines shown when the list has no rows. */
 export function renderEmptyMessage(
@@ -74,7 +75,7 @@ export function renderEmptyMessage(
   const hasKeyword = keyword !== undefined && keyword !== '';
   let first = t('loader.noResults');
   if (isOnline && hasKeyword) {
-    first = isJapanese()
+    first = termFirst()
       ? `'${keyword}' ${t('loader.noResultsWithKeyword')}`
       : `${t('loader.noResultsWithKeyword')} '${keyword}'`;
   }
