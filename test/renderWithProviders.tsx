@@ -7,6 +7,10 @@ import type { Action, Reducer, Store } from 'redux';
 import { legacy_createStore as createStore } from 'redux';
 import { initI18n } from '../src/i18n/i18n';
 import { createFakeIdSource } from '../src/platform/fakeIdSource';
+import { createFakeLinkOpener } from '../src/platform/fakeLinkOpener';
+import { createFakeNetworkReachability } from '../src/platform/fakeNetworkReachability';
+import { DetailPlatformContext } from '../src/screens/detail/detailPlatform';
+import { HomeServicesContext } from '../src/screens/home/homeServices';
 import type { RootState } from '../src/state/rootState';
 import { createRootReducer } from '../src/store/rootReducer';
 import { AlertHost } from '../src/ui/AlertHost';
@@ -45,12 +49,33 @@ function realStore(state: RenderOptions<Store>['state']): TestStore {
   return createStore(reducer, makeRootState(state));
 }
 
-function Providers({ store, children }: { store: Store; children: ReactNode }) {
+// What the app hands the detail page and the home tab, as fakes: online, links recorded. A
+// test that drives them provides its own inside.
+function fakePageServices() {
+  const reachability = createFakeNetworkReachability(true);
+  return { detail: { linkOpener: createFakeLinkOpener(), reachability }, home: { reachability } };
+}
+
+type PageServices = ReturnType<typeof fakePageServices>;
+
+function Providers({
+  store,
+  pages,
+  children,
+}: {
+  store: Store;
+  pages: PageServices;
+  children: ReactNode;
+}) {
   return (
     <StoreProvider store={store}>
       <SafeAreaProvider initialMetrics={TEST_METRICS}>
         <PaperProvider>
-          {children}
+          <DetailPlatformContext.Provider value={pages.detail}>
+            <HomeServicesContext.Provider value={pages.home}>
+              {children}
+            </HomeServicesContext.Provider>
+          </DetailPlatformContext.Provider>
           <AlertHost />
         </PaperProvider>
       </SafeAreaProvider>
@@ -60,7 +85,7 @@ function Providers({ store, children }: { store: Store; children: ReactNode }) {
 
 /**
  * Renders a page or component inside the app's providers: the store, the safe area, the
- * material kit and the alert host, with texts in `locale`. Alerts left open by an earlier
+ * material kit, fake page services and the alert host, with texts in `locale`. Alerts left open by an earlier
  * render are dropped first, so every render starts with none.
  */
 export function renderWithProviders<S extends Store = TestStore>(
@@ -70,8 +95,13 @@ export function renderWithProviders<S extends Store = TestStore>(
   alertQueue.clear();
   initI18n(locale ? [locale] : undefined);
   const provided = store ?? (realStore(state) as unknown as S);
+  const pages = fakePageServices();
   const result = render(ui, {
-    wrapper: ({ children }) => <Providers store={provided}>{children}</Providers>,
+    wrapper: ({ children }) => (
+      <Providers store={provided} pages={pages}>
+        {children}
+      </Providers>
+    ),
   });
   return { ...result, store: provided };
 }

@@ -23,7 +23,7 @@ import { selectCurrentShow, selectPreviousShows } from '../state/showSelectors';
 import { useAppServices } from './appServices';
 import { AppShell } from './AppShell';
 import { preloadShellPages, SHELL_PAGES } from './shellPages';
-import type { AppShellOperations, AppShellValues } from './shellProps';
+import type { AppShellOperations, AppShellValues } from '../ui/shellProps';
 
 const NO_QUEUE: readonly unknown[] = [];
 

@@ -1,6 +1,5 @@
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ScannerServicesContext } from '../screens/scanner/scannerServices';
 import { AlertHost } from '../ui/AlertHost';
 import { AppVersionContext } from '../ui/AppVersionContext';
 import { AppContainer } from './AppContainer';
@@ -8,6 +7,7 @@ import { AppInstanceGate } from './AppInstanceGate';
 import { AppServicesContext, type AppServices } from './appServices';
 import { DeviceIntegrityGate } from './DeviceIntegrityGate';
 import { EncryptedStoreProvider } from './EncryptedStoreProvider';
+import { PageServicesProvider } from './PageServicesProvider';
 
 /** The app's providers around the shell, outermost first, with the given platform services. */
 export function AppRoot({ services }: Readonly<{ services: AppServices }>) {
@@ -18,11 +18,11 @@ export function AppRoot({ services }: Readonly<{ services: AppServices }>) {
           <EncryptedStoreProvider>
             <SafeAreaProvider>
               <PaperProvider theme={MD3LightTheme}>
-                <ScannerServicesContext.Provider value={services.scanner}>
+                <PageServicesProvider services={services}>
                   <AppVersionContext.Provider value={() => services.appInfo.version()}>
                     <AppContainer />
                   </AppVersionContext.Provider>
-                </ScannerServicesContext.Provider>
+                </PageServicesProvider>
                 <AlertHost />
               </PaperProvider>
             </SafeAreaProvider>

@@ -30,7 +30,7 @@ import {
 import { createRootReducer } from '../store/rootReducer';
 import { MatomoContext, type MatomoTracker } from '../ui/MatomoTracker';
 import { ConnectedShell } from './AppContainer';
-import { AppContext } from './AppContext';
+import { AppContext } from '../ui/AppContext';
 import type { ShellPages } from './AppShell';
 import type { ShellScreen } from './screenChoice';
 

@@ -3,11 +3,11 @@ import type { AppStateName, AppStateSubscription } from '../platform/appState';
 import type { ShowRecord } from '../state/records';
 import { getShortAppVersion } from '../ui/getShortAppVersion';
 import { MatomoContext, MatomoTracker } from '../ui/MatomoTracker';
-import { AppContext } from './AppContext';
+import { AppContext } from '../ui/AppContext';
 import { runBackgroundTask, type BackgroundSnapshot } from './backgroundTask';
 import { chooseScreen, type ShellScreen } from './screenChoice';
 import { isSessionExpired } from './sessionExpiry';
-import type { AppShellProps } from './shellProps';
+import type { AppShellProps } from '../ui/shellProps';
 
 /** The component shown for each top-level page. */
 export type ShellPages = Readonly<Record<ShellScreen, ComponentType>>;

@@ -8,6 +8,7 @@ import { createRecordingStore } from '../../test/recordingStore';
 import { HOME_TEST_IDS } from '../screens/home/homeNotices';
 import { initialShowInfoState } from '../state/showInfoReducer';
 import { AppServicesContext } from './appServices';
+import { PageServicesProvider } from './PageServicesProvider';
 import { RootStackNavigator } from './RootStackNavigator';
 
 const METRICS = {
@@ -26,7 +27,9 @@ test('the root stack opens on the tabs, home first, without a header', async () 
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={METRICS}>
           <PaperProvider>
-            <RootStackNavigator />
+            <PageServicesProvider services={services}>
+              <RootStackNavigator />
+            </PageServicesProvider>
           </PaperProvider>
         </SafeAreaProvider>
       </Provider>

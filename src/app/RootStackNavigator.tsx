@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { LoginPage } from './LoginPage';
-import { ROOT_ROUTES } from './ROUTES';
+import { ROOT_ROUTES } from '../ui/ROUTES';
 import { TabNavigatorContainer } from './TabNavigatorContainer';
 
 const Stack = createStackNavigator();

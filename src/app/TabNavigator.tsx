@@ -10,12 +10,12 @@ import { t } from '../i18n/i18n';
 import ScannerStack from '../screens/scanner/ScannerStack';
 import { iconTable, palette } from '../ui/appTheme';
 import { MatomoContext } from '../ui/MatomoTracker';
-import { AppContext } from './AppContext';
+import { AppContext } from '../ui/AppContext';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import type { FirstLoginAnswer } from './appServices';
 import { HomeContainer } from '../screens/home/HomeContainer';
 import ConnectionsStackNavigator from '../screens/connections/ConnectionsStackNavigator';
-import TAB_ROUTES from './ROUTES';
+import TAB_ROUTES from '../ui/ROUTES';
 import { onTabPress, tabOptions, type TabColors } from './tabPress';
 
 export type TabNavigatorProps = Readonly<{

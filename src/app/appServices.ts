@@ -7,8 +7,10 @@ import type { DeviceIntegrity } from '../platform/deviceIntegrity';
 import type { LinkOpener } from '../platform/linkOpener';
 import type { LegalDocumentSettings } from '../screens/signin/legalDocuments';
 import type { StoreLinkSettings } from '../screens/signin/ForceUpdateScreen';
+import type { DetailPlatform } from '../screens/detail/detailPlatform';
+import type { HomeServices } from '../screens/home/homeServices';
 import type { ScannerServices } from '../screens/scanner/scannerServices';
-import type { ShellServices } from './shellProps';
+import type { ShellServices } from '../ui/shellProps';
 
 /** What the server answered to the first-login report. */
 export type FirstLoginAnswer = Readonly<{ status: number }>;
@@ -41,6 +43,10 @@ export type AppServices = Readonly<{
   linkOpener: LinkOpener;
   /** The camera and what a scan reads and makes. */
   scanner: ScannerServices;
+  /** The lead page's links and reachability. */
+  detail: DetailPlatform;
+  /** The home tab's reachability. */
+  home: HomeServices;
   appInfo: AppInfo;
   /** Where the store page of this app is, for this environment. */
   storeLink: StoreLinkSettings;

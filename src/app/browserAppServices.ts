@@ -98,6 +98,9 @@ export function createBrowserAppServices(): AppServices {
           installAuditFetch(readState, () => collectDeviceInfo(device), EnvConfig.baseApiUrl),
       }),
   });
+  // One source of the browser's online events for the pages that show it.
+  const linkOpener = createBrowserLinkOpener();
+  const pageReachability = createBrowserNetworkReachability();
   return {
     shell: {
       appState: createBrowserAppState(),
@@ -114,7 +117,7 @@ export function createBrowserAppServices(): AppServices {
     instanceLock: createBrowserAppInstanceLock(),
     deviceIntegrity: createBrowserDeviceIntegrity(),
     appExit: createBrowserAppExit(),
-    linkOpener: createBrowserLinkOpener(),
+    linkOpener,
     scanner: {
       barcodeScanner: createBrowserBarcodeScanner({ decode: frameDecoder }),
       secureStore,
@@ -122,6 +125,8 @@ export function createBrowserAppServices(): AppServices {
       now: clock.now,
       log: (message) => console.warn(message),
     },
+    detail: { linkOpener, reachability: pageReachability },
+    home: { reachability: pageReachability },
     appInfo,
     storeLink: appBuildSettings.storeLink,
     legalDocuments: appBuildSettings.legalDocuments,

@@ -1,7 +1,7 @@
 import type { NetworkStateSnapshot } from '../platform/networkState';
 import type { DeviceInfoResult, NetworkRecord } from '../state/records';
 import type { AnalyticsEvent } from '../ui/MatomoTracker';
-import type { AppShellOperations, BandwidthInfo, ShellLog } from './shellProps';
+import type { AppShellOperations, BandwidthInfo, ShellLog } from '../ui/shellProps';
 
 /** `dtm` and `dtmAction` of every network event. */
 export const NETWORK_EVENT_NAME = 'networkInfo';

@@ -1,5 +1,5 @@
 import { expect, test, vi } from 'vitest';
-import TAB_ROUTES from './ROUTES';
+import TAB_ROUTES from '../ui/ROUTES';
 import { onTabPress, TAB_PRESS_ACTION, TAB_PRESS_DTM } from './tabPress';
 
 test.each([

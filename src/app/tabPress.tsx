@@ -3,8 +3,8 @@ import type { EventArg, ParamListBase, RouteProp } from '@react-navigation/nativ
 import type { IconEntry } from '../ui/appTheme';
 import type { MatomoTracker } from '../ui/MatomoTracker';
 import { TrackedIcon } from '../ui/TrackedIcon';
-import TAB_ROUTES from './ROUTES';
-import type { AppShellProps } from './shellProps';
+import TAB_ROUTES from '../ui/ROUTES';
+import type { AppShellProps } from '../ui/shellProps';
 
 /** Analytics category of a tab press. */
 export const TAB_PRESS_DTM = 'tabBar';

@@ -8,7 +8,7 @@ import {
 import { isRecordOfCapture } from '../state/serverRecord';
 import { UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
 import { OUTBOX_SEND_TIME_LIMIT_MS } from '../store/outboxEffect';
-import type { AppShellOperations, ShellLog } from './shellProps';
+import type { AppShellOperations, ShellLog } from '../ui/shellProps';
 
 /** Most records one background run re-sends. */
 export const RESEND_LIMIT = 100;

@@ -1,22 +1,16 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import de from 'dayjs/locale/de';
-import es from 'dayjs/locale/es';
-import fr from 'dayjs/locale/fr';
-import ja from 'dayjs/locale/ja';
-import ko from 'dayjs/locale/ko';
-import pt from 'dayjs/locale/pt';
-import th from 'dayjs/locale/th';
-import vi from 'dayjs/locale/vi';
 import localeData from 'dayjs/plugin/localeData';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { LANGUAGE_TRAITS } from './languageTraits';
 
 dayjs.extend(localizedFormat);
 dayjs.extend(localeData);
 
 // Registered on this very dayjs instance rather than trusting the locale files' own
 // side effect, which may reach a different copy of the library under some bundlers.
-for (const data of [de, es, fr, ja, ko, pt, th, vi]) {
-  dayjs.locale(data, undefined, true);
+// English is the library's own, already there with the patterns the formatters fall back to.
+for (const { dateLocale } of Object.values(LANGUAGE_TRAITS)) {
+  if (!Object.hasOwn(dayjs.Ls, dateLocale.name)) dayjs.locale(dateLocale, undefined, true);
 }
 
 const FALLBACK_DATE_LOCALE = 'en';

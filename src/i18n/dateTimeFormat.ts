@@ -1,12 +1,9 @@
 import dayjs from 'dayjs';
 import { readDate, type DateValue } from './dateLocale';
 import { locale } from './i18n';
+import { traitsOf } from './languageTraits';
 
 export type { DateValue } from './dateLocale';
-
-// Japanese readers get one fixed pattern with the before/after-noon marker at the end,
-// whatever the date library's Japanese patterns say.
-const JAPANESE_DATE_TIME_PATTERN = 'YYYY/MM/DD h:mm A';
 
 // Shown for a date that is absent or cannot be read, such as a last-update time that was
 // never set; an empty text keeps the line readable.
@@ -22,7 +19,8 @@ const localePattern = (name: 'L' | 'LT'): string => dayjs.localeData().longDateF
 export function formatDateTime(value: DateValue | null | undefined): string {
   const date = readDate(value);
   if (!date) return NO_DATE;
-  if (locale().startsWith('ja')) return date.format(JAPANESE_DATE_TIME_PATTERN);
+  const fixed = traitsOf(locale()).dateTimePattern;
+  if (fixed !== undefined) return date.format(fixed);
   return date.format(`${localePattern('L')}, ${localePattern('LT')}`);
 }
 

@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatDateTime, toLocalTime } from '../../i18n/dateTimeFormat';
 import { locale, t } from '../../i18n/i18n';
+import { traitsOf } from '../../i18n/languageTraits';
 import type { Connection } from '../../state/records';
 import { UPLOAD_STATUS_PENDING } from '../../state/uploadStatus';
 import {
@@ -20,7 +21,7 @@ export type ConnectionListItemProps = Readonly<{
   testID?: string;
 }>;
 
-const isJapanese = (): boolean => locale().toLowerCase().startsWith('ja');
+const traits = () => traitsOf(locale());
 const present = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';
 
@@ -29,7 +30,7 @@ export function getConnectionTitle(connection: Connection): string {
   const first = connection.visitor?.firstName;
   const last = connection.visitor?.lastName;
   if (present(first) || present(last)) {
-    const parts = isJapanese() ? [last, first] : [first, last];
+    const parts = traits().nameOrder === 'family-first' ? [last, first] : [first, last];
     // Names typed on badges often carry stray blanks at either end.
     return parts.filter(present).join(' ').trim();
   }
@@ -41,7 +42,7 @@ export function getConnectionSubtitle(connection: Connection): string {
   const position = connection.visitor?.position;
   const company = connection.visitor?.company;
   if (present(position) && present(company)) {
-    return isJapanese()
+    return traits().termOrder === 'term-first'
       ? `${position} ${company}`
       : `${position} ${t('connections.at')} ${company}`;
   }

@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { locale, t } from '../../i18n/i18n';
+import { traitsOf } from '../../i18n/languageTraits';
 import { fetchConnectionsPage } from '../../state/connectionService';
 import {
   COUNT_KEY_BY_LABEL,
@@ -21,6 +22,7 @@ import type { Connection, ShowCounts, ShowId } from '../../state/records';
 import { iconTable, palette } from '../../ui/appTheme';
 import { HighlightTouchable } from '../../ui/HighlightTouchable';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
+import TAB_ROUTES from '../../ui/ROUTES';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import ConnectionListItem from './ConnectionListItem';
 import {
@@ -59,10 +61,11 @@ const defaultFetch: ListStateInputs['fetchPage'] = (query) => fetchConnectionsPa
 
 function tabParams(navigation: PanelNavigation): TabParams | undefined {
   const routes = navigation.getParent()?.getState().routes ?? [];
-  return routes.find((route) => route.name === 'connections')?.params as TabParams | undefined;
+  return routes.find((route) => route.name === TAB_ROUTES.connections)?.params as
+    TabParams | undefined;
 }
 
-const isJapanese = (): boolean => locale().toLowerCase().startsWith('ja');
+const termFirst = (): boolean => traitsOf(locale()).termOrder === 'term-first';
 
 /** The two lines shown when the list has no rows. */
 export function renderEmptyMessage(
@@ -72,7 +75,7 @@ export function renderEmptyMessage(
   const hasKeyword = keyword !== undefined && keyword !== '';
   let first = t('loader.noResults');
   if (isOnline && hasKeyword) {
-    first = isJapanese()
+    first = termFirst()
       ? `'${keyword}' ${t('loader.noResultsWithKeyword')}`
       : `${t('loader.noResultsWithKeyword')} '${keyword}'`;
   }

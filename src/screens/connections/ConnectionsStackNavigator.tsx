@@ -5,8 +5,8 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import { useContext } from 'react';
-import { AppContext } from '../../app/AppContext';
-import TAB_ROUTES from '../../app/ROUTES';
+import { AppContext } from '../../ui/AppContext';
+import TAB_ROUTES from '../../ui/ROUTES';
 import { t } from '../../i18n/i18n';
 import { WINDOW_BOUNDED_CARD } from '../../ui/stackCard';
 import ConnectionDetailContainer from '../detail/ConnectionDetailContainer';

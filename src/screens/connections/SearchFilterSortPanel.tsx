@@ -12,6 +12,7 @@ import { SORT_OPTIONS, SOURCE_FILTERS, type SortOption } from '../../state/conne
 import type { ShowCounts } from '../../state/records';
 import { iconTable, palette } from '../../ui/appTheme';
 import { MatomoContext } from '../../ui/MatomoTracker';
+import TAB_ROUTES from '../../ui/ROUTES';
 import { reportPress } from '../../ui/trackedPress';
 import ChoiceButton from './ChoiceButton';
 import { getInitialFilter } from './connectionsListState';
@@ -160,7 +161,7 @@ export default class SearchFilterSortPanel extends Component<
     // Coming back from a lead's page keeps the search and the selection as they were.
     if (this.props.isLeadSelected) return;
     const routes = this.props.navigation.getParent()?.getState().routes ?? [];
-    const params = routes.find((route) => route.name === 'connections')?.params as
+    const params = routes.find((route) => route.name === TAB_ROUTES.connections)?.params as
       Readonly<{ filter?: string | null }> | undefined;
     this.applyFilterFromNavigation(params?.filter ?? this.getDefaultFilter());
   };

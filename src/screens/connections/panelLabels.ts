@@ -1,4 +1,5 @@
 import { locale, t } from '../../i18n/i18n';
+import { traitsOf } from '../../i18n/languageTraits';
 import { COUNT_KEY_BY_LABEL } from '../../state/connectionConstants';
 import type { ShowCounts } from '../../state/records';
 
@@ -14,11 +15,10 @@ export const PANEL_ANALYTICS = {
   sortRating: 'sortRatings',
 } as const;
 
-// Joins keyword and category in the results line; the same in every language but Japanese.
+// Joins keyword and category in the results line where the phrase comes first.
 const JOINING_WORD = ' in ';
 
 const quoted = (text: string): string => `'${text}'`;
-const isJapanese = (): boolean => locale().toLowerCase().startsWith('ja');
 
 /**
  * The line that says what the list shows: the filtering category, or the keyword with the
@@ -35,7 +35,7 @@ export function getFilteredByLabel(
   const countKey = COUNT_KEY_BY_LABEL[filter];
   const total = count ?? (countKey ? counts[countKey] : undefined) ?? 0;
   const suffix = total === 0 ? '' : ` (${total})`;
-  if (isJapanese()) {
+  if (traitsOf(locale()).termOrder === 'term-first') {
     return `${category}${suffix}${quoted(keyword)} ${t('connections.showingResultsFor')}`;
   }
   return `${t('connections.showingResultsFor')} ${quoted(keyword)}${JOINING_WORD}${category}${suffix}`;
@@ -45,10 +45,7 @@ export function getFilteredByLabel(
 export const keywordIsSearchable = (keyword: string, minimum: number): boolean =>
   keyword.trim().length >= minimum;
 
-const COMPACT_LOCALES = ['en', 'th', 'de', 'ko'];
-
 /** Sort buttons fit one line only in the shorter languages on a window wider than 380. */
 export function sortButtonHeight(windowWidth: number): number {
-  const language = locale().toLowerCase().split(/[-_]/)[0] ?? '';
-  return COMPACT_LOCALES.includes(language) && windowWidth > 380 ? 45 : 55;
+  return traitsOf(locale()).compactLabels && windowWidth > 380 ? 45 : 55;
 }

@@ -1,6 +1,4 @@
 import { createContext, useContext } from 'react';
-import { createBrowserLinkOpener } from '../../platform/browserLinkOpener';
-import { createBrowserNetworkReachability } from '../../platform/browserNetworkReachability';
 import type { LinkOpener } from '../../platform/linkOpener';
 import type { NetworkReachability } from '../../platform/networkReachability';
 
@@ -10,16 +8,11 @@ export type DetailPlatform = Readonly<{
   reachability: NetworkReachability;
 }>;
 
-let browserPlatform: DetailPlatform | undefined;
-const browserDefault = (): DetailPlatform =>
-  (browserPlatform ??= {
-    linkOpener: createBrowserLinkOpener(),
-    reachability: createBrowserNetworkReachability(),
-  });
-
-/** Tests hand in fakes here; without a provider the page uses the browser's own facilities. */
 export const DetailPlatformContext = createContext<DetailPlatform | null>(null);
 
+/** The detail page's services; the app provides them around its navigators. */
 export function useDetailPlatform(): DetailPlatform {
-  return useContext(DetailPlatformContext) ?? browserDefault();
+  const platform = useContext(DetailPlatformContext);
+  if (platform === null) throw new Error('Detail services are provided by the app root only.');
+  return platform;
 }

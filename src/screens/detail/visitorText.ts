@@ -1,11 +1,10 @@
 import { locale, t } from '../../i18n/i18n';
+import { traitsOf } from '../../i18n/languageTraits';
 import { CONNECTION_SOURCES } from '../../state/connectionSources';
 import type { Connection } from '../../state/records';
 
-const isJapanese = (tag: string): boolean => /^ja(-|$)/i.test(tag);
-
 /**
- * The visitor's name as shown, in capitals: family name first in Japanese. None when the
+ * The visitor's name as shown, in capitals, in the language's name order. None when the
  * record has no visitor or the visitor has neither name.
  */
 export function getVisitorFullName(connection: Connection | undefined): string | undefined {
@@ -13,7 +12,8 @@ export function getVisitorFullName(connection: Connection | undefined): string |
   const first = visitor?.firstName ?? '';
   const last = visitor?.lastName ?? '';
   if (first === '' && last === '') return undefined;
-  const name = isJapanese(locale()) ? `${last} ${first}` : `${first} ${last}`;
+  const familyFirst = traitsOf(locale()).nameOrder === 'family-first';
+  const name = familyFirst ? `${last} ${first}` : `${first} ${last}`;
   return name.toLocaleUpperCase();
 }
 

@@ -27,7 +27,9 @@ import { MatomoContext } from '../../ui/MatomoTracker';
 import { TAP_TO_SCAN_TEXT_LABEL } from '../../ui/TapToScanPrompt';
 import { CONNECTIONS_TAB_ROUTE, HomeContainer } from './HomeContainer';
 import { HOME_TEST_IDS } from './homeNotices';
-import { HOME_ACTIONS, HOME_DTM, TOAST_DURATION_MS } from './HomeScreen';
+import { HOME_ACTIONS, HOME_DTM } from './HomeScreen';
+import { TOAST_DURATION_MS } from './toastTimer';
+import { HomeServicesContext } from './homeServices';
 import { NPS_COMMENTS_DONE_TEST_ID, NPS_COMMENTS_NOT_NOW_TEST_ID } from './NpsCommentsForm';
 import { NPS_CLOSE_TEST_ID, NPS_NOT_NOW_TEST_ID, NPS_SUBMIT_TEST_ID } from './NpsRatingDialog';
 
@@ -45,7 +47,9 @@ function renderHome(fixture: HomeFixture = {}, online = true, silent = false) {
   renderWithProviders(
     <MatomoContext.Provider value={tracker}>
       <AppVersionContext.Provider value={() => '3.12.0'}>
-        <HomeContainer navigation={navigation} reachability={reachability} />
+        <HomeServicesContext.Provider value={{ reachability }}>
+          <HomeContainer navigation={navigation} />
+        </HomeServicesContext.Provider>
       </AppVersionContext.Provider>
     </MatomoContext.Provider>,
     { store },

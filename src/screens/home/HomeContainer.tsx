@@ -29,22 +29,21 @@ import {
 } from '../../state/sessionSelectors';
 import { initialSetup } from '../../state/showSetupActions';
 import { selectCurrentShow, selectShowsLastUpdated } from '../../state/showSelectors';
-import type { NetworkReachability } from '../../platform/networkReachability';
-import { defaultHomeReachability } from './homeReachability';
 import { HomeScreen } from './HomeScreen';
 import { useContext } from 'react';
 import { AppVersionContext } from '../../ui/AppVersionContext';
+import TAB_ROUTES from '../../ui/ROUTES';
 import type { HomeScreenProps } from './homeScreenProps';
+import { useHomeServices } from './homeServices';
 
 /** The tab route of the leads list, as the tab navigator names it. */
-export const CONNECTIONS_TAB_ROUTE = 'connections';
+export const CONNECTIONS_TAB_ROUTE = TAB_ROUTES.connections;
 
 /** The part of the tab navigator's handle the home tab uses. */
 export type HomeNavigation = Readonly<{ navigate(name: string, params?: object): void }>;
 
 export type HomeContainerProps = Readonly<{
   navigation?: HomeNavigation;
-  reachability?: NetworkReachability;
 }>;
 
 function mapStateToProps(state: RootState) {
@@ -121,16 +120,11 @@ function mapDispatchToProps(dispatch: Dispatch, own: HomeContainerProps): Callba
 
 type BoundProps = ReturnType<typeof mapStateToProps> & Callbacks & HomeContainerProps;
 
-function HomeWithReachability({ reachability, ...props }: BoundProps) {
+function HomeWithServices(props: BoundProps) {
   const readAppVersion = useContext(AppVersionContext);
-  return (
-    <HomeScreen
-      {...props}
-      readAppVersion={readAppVersion}
-      reachability={reachability ?? defaultHomeReachability()}
-    />
-  );
+  const { reachability } = useHomeServices();
+  return <HomeScreen {...props} readAppVersion={readAppVersion} reachability={reachability} />;
 }
 
 /** The home tab's page bound to the store; the tab navigator hands it its `navigation`. */
-export const HomeContainer = connect(mapStateToProps, mapDispatchToProps)(HomeWithReachability);
+export const HomeContainer = connect(mapStateToProps, mapDispatchToProps)(HomeWithServices);

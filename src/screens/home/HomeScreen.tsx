@@ -3,15 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/i18n';
-import { FETCH_STATUS, type SourceFilter } from '../../state/connectionConstants';
-import {
-  UNSYNCED_LEADS,
-  UNSYNCED_LEADS_MAILED,
-  type ConnectionDisplayStatus,
-} from '../../state/connectionDisplayStatus';
-import type { NpsSurveyAnswer } from '../../state/npsActions';
-import type { Connection } from '../../state/records';
-import { UPLOAD_STATUS_COMPLETED } from '../../state/uploadStatus';
+import type { SourceFilter } from '../../state/connectionConstants';
+import type { ConnectionDisplayStatus } from '../../state/connectionDisplayStatus';
 import { fontSizes, layout, palette } from '../../ui/appTheme';
 import { ErrorBanner } from '../../ui/ErrorBanner';
 import { getShortAppVersion, type AppVersionReader } from '../../ui/getShortAppVersion';
@@ -21,6 +14,13 @@ import { MatomoContext } from '../../ui/MatomoTracker';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
 import { reportPress } from '../../ui/trackedPress';
 import { BackPressCloser } from './BackPressCloser';
+import {
+  fetchFailed,
+  mailSentMarkEnds,
+  showsTapToScan,
+  showsUnsentBanner,
+  unsentBannerStatus,
+} from './homeBannerRules';
 import { homeBuildGate } from './homeBuildGate';
 import type { HomeScreenProps } from './homeScreenProps';
 import {
@@ -35,24 +35,19 @@ import {
 import { NpsCommentsModal } from './NpsCommentsModal';
 import type { NpsCommentsValues } from './NpsCommentsForm';
 import { NpsRatingDialog } from './NpsRatingDialog';
+import {
+  createSurveySteps,
+  SURVEY_ACTIONS,
+  shouldOfferSurvey,
+  storedScore,
+} from './npsSurveySteps';
 import { ShowNameLine } from './ShowNameLine';
 import { SourceFilterButtons } from './SourceFilterButtons';
+import { createToastTimer } from './toastTimer';
 
 /** The analytics category of the home page's own events. */
 export const HOME_DTM = 'home';
-export const HOME_ACTIONS = Object.freeze({
-  npsPrompt: 'npsFeedbackPromptPressed',
-  scoreSubmitted: 'npsScoreSubmitted',
-  ratingClosed: 'npsRatingDialogClosed',
-  commentsSubmitted: 'npsCommentsSubmitted',
-  commentsDismissed: 'npsCommentsDismissed',
-  showName: 'showNamePressed',
-});
-/** More unsent captures than this bring up the banner with the mail export. */
-export const UNSENT_BANNER_THRESHOLD = 10;
-/** The survey is offered once this many own captures exist. */
-export const NPS_MIN_CONNECTIONS = 3;
-export const TOAST_DURATION_MS = 3000;
+export const HOME_ACTIONS = Object.freeze({ ...SURVEY_ACTIONS, showName: 'showNamePressed' });
 const REFRESH_TITLE = 'Refreshing';
 
 type State = Readonly<{
@@ -64,10 +59,6 @@ type State = Readonly<{
   refreshing: boolean;
   isNetworkConnected: boolean;
 }>;
-
-const NO_CONNECTIONS: readonly Connection[] = [];
-
-const isUnsent = (connection: Connection) => connection.uploadStatus !== UPLOAD_STATUS_COMPLETED;
 
 /**
  * The home tab: the version, the current show with its dates and lead counts, the failure,
@@ -89,6 +80,17 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
 
   private stopReachability: (() => void) | null = null;
   private mounted = false;
+  private readonly toastTimer = createToastTimer(() => this.setState({ toastVisible: false }));
+  private readonly survey = createSurveySteps({
+    show: (change, landed) => this.setState((current) => ({ ...current, ...change }), landed),
+    session: () => this.props,
+    track: (dtmAction) => this.trackHomeAction(dtmAction),
+    submit: (record, accessToken, sessionId) => this.props.onSubmit(record, accessToken, sessionId),
+    update: (comments, accessToken, sessionId) =>
+      this.props.onUpdate(comments, accessToken, sessionId),
+    startToastTimer: () => this.toastTimer.start(),
+    now: () => new Date(),
+  });
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -110,24 +112,17 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
       isTokenExpired === true ||
       this.fetchFailed();
     if (requestEnded && this.state.refreshing) this.setState({ refreshing: false });
-    if (this.shouldResetMailSent(previous)) this.props.resetIsSendMailTapped();
+    const { isSendMailTapped, unSyncedConnections } = this.props;
+    if (mailSentMarkEnds(isSendMailTapped, previous.unSyncedConnections, unSyncedConnections)) {
+      this.props.resetIsSendMailTapped();
+    }
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.stopReachability?.();
     this.stopReachability = null;
-  }
-
-  // The mail-sent mark is for the leads that were mailed. Once those are nearly all sent the
-  // mark goes, also when a batch of uploads takes the count from above one straight to zero,
-  // so later unsent leads bring back the offer to mail them. A count already at or under one
-  // when the mail goes out (only failed leads left) keeps the mark until it falls again.
-  private shouldResetMailSent(previous: HomeScreenProps): boolean {
-    const { isSendMailTapped, unSyncedConnections } = this.props;
-    if (!isSendMailTapped) return false;
-    if (unSyncedConnections === 1) return true;
-    return unSyncedConnections < 1 && previous.unSyncedConnections > 1;
+    this.toastTimer.cancel();
   }
 
   handleRefresh = (): void => {
@@ -136,21 +131,13 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
     this.props.onRefresh(currentShowId, accessToken, sessionId);
   };
 
-  hideToast = (): void => {
-    setTimeout(() => {
-      if (this.mounted) this.setState({ toastVisible: false });
-    }, TOAST_DURATION_MS);
-  };
-
   handleFilterSelected = (filter: SourceFilter): void => {
     this.props.onFilterSelected(filter);
   };
 
   shouldShowNpsPrompt(): boolean {
     const { currentShowId, npsSurvey, currentShow, connectionsNumber } = this.props;
-    if (currentShowId === null || currentShowId === undefined || currentShowId === '') return false;
-    if (!npsSurvey || npsSurvey[String(currentShowId)] !== undefined) return false;
-    return Boolean(currentShow?.npsSurveyEnabled) && connectionsNumber >= NPS_MIN_CONNECTIONS;
+    return shouldOfferSurvey(currentShowId, npsSurvey, currentShow, connectionsNumber);
   }
 
   setAppVersion(): void {
@@ -170,67 +157,19 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
   };
 
   private fetchFailed(): boolean {
-    return this.props.fetchConnectionStatus !== FETCH_STATUS.SUCESS;
-  }
-
-  private unsentCount(): number {
-    return (this.props.connections ?? NO_CONNECTIONS).filter(isUnsent).length;
-  }
-
-  private bannerStatus(): ConnectionDisplayStatus {
-    return this.props.isSendMailTapped ? UNSYNCED_LEADS_MAILED : UNSYNCED_LEADS;
+    return fetchFailed(this.props.fetchConnectionStatus);
   }
 
   private showsBanner(): boolean {
-    return (
-      Boolean(this.props.currentShow?.unsyncedBannerEnabled) &&
-      this.state.isNetworkConnected &&
-      this.unsentCount() > UNSENT_BANNER_THRESHOLD
-    );
+    const { currentShow, connections } = this.props;
+    return showsUnsentBanner(currentShow, this.state.isNetworkConnected, connections);
   }
 
-  private noLeadsAnywhere(): boolean {
-    const { connectionsNumber, filteredConnectionsBySource: counts } = this.props;
-    return connectionsNumber === 0 && !counts.myScans && !counts.visitorTaps && !counts.online;
-  }
-
-  // Survey steps. State changes land later than asked, so the record goes out only once the
-  // comments form is open, and the comments only once the form has closed.
-  submitScore = (score: number): void => {
-    this.trackHomeAction(HOME_ACTIONS.scoreSubmitted);
-    this.setState({ showNpsComments: true }, () => {
-      const { user, currentShowId, accessToken, sessionId } = this.props;
-      if (currentShowId === null || currentShowId === undefined) return;
-      const record: NpsSurveyAnswer = {
-        exhibitorName: user.fullName ?? '',
-        showId: currentShowId,
-        rating: score,
-        submittedAt: new Date().toISOString(),
-      };
-      this.props.onSubmit(record, accessToken, sessionId);
-    });
-  };
-
-  dismissRating = (skipTracking?: unknown): void => {
-    if (!skipTracking) this.trackHomeAction(HOME_ACTIONS.ratingClosed);
-    this.setState({ showNpsSurvey: false });
-  };
-
-  submitComments = (values: NpsCommentsValues | undefined): void => {
-    this.setState({ showNpsComments: false, toastVisible: true }, () => {
-      const { currentShowId, accessToken, sessionId } = this.props;
-      if (currentShowId !== null && currentShowId !== undefined) {
-        this.props.onUpdate({ ...values, showId: currentShowId }, accessToken, sessionId);
-      }
-      this.hideToast();
-    });
-    this.trackHomeAction(HOME_ACTIONS.commentsSubmitted);
-  };
-
-  dismissComments = (): void => {
-    this.setState({ showNpsComments: false, toastVisible: true }, this.hideToast);
-    this.trackHomeAction(HOME_ACTIONS.commentsDismissed);
-  };
+  submitScore = (score: number): void => this.survey.submitScore(score);
+  dismissRating = (skipTracking?: unknown): void => this.survey.dismissRating(skipTracking);
+  submitComments = (values: NpsCommentsValues | undefined): void =>
+    this.survey.submitComments(values);
+  dismissComments = (): void => this.survey.dismissComments();
 
   private pressShowName = (): void => {
     this.setState({ showLoginPopup: true });
@@ -295,14 +234,15 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
         />
         {this.renderCounts()}
         {unSyncedConnections !== 0 ? <UnsyncedScansLine count={unSyncedConnections} /> : null}
-        {this.noLeadsAnywhere() && !isTokenExpired ? (
+        {showsTapToScan(
+          this.props.connectionsNumber,
+          this.props.filteredConnectionsBySource,
+          isTokenExpired,
+        ) ? (
           <TapToScanPrompt containerStyle={styles.tapToScan} />
         ) : null}
         {this.shouldShowNpsPrompt() ? (
-          <NpsPrompt
-            dtmAction={HOME_ACTIONS.npsPrompt}
-            onPress={() => this.setState({ showNpsSurvey: true })}
-          />
+          <NpsPrompt dtmAction={HOME_ACTIONS.npsPrompt} onPress={this.survey.open} />
         ) : null}
       </>
     );
@@ -311,13 +251,15 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
   override render() {
     const { npsSurvey, currentShowId } = this.props;
     const { showNpsSurvey, showNpsComments, toastVisible, refreshing, version } = this.state;
-    const npsScore = npsSurvey?.[String(currentShowId)]?.rating ?? 0;
+    const npsScore = storedScore(npsSurvey, currentShowId);
     return (
       <SafeAreaView style={styles.page}>
         <Text style={styles.version} testID={HOME_TEST_IDS.version}>
           {version}
         </Text>
-        {this.showsBanner() ? this.renderStatusBanner(this.bannerStatus()) : null}
+        {this.showsBanner()
+          ? this.renderStatusBanner(unsentBannerStatus(this.props.isSendMailTapped))
+          : null}
         <ScrollView
           contentContainerStyle={styles.content}
           refreshControl={

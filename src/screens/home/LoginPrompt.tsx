@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { locale, t } from '../../i18n/i18n';
+import { traitsOf } from '../../i18n/languageTraits';
 import { palette } from '../../ui/appTheme';
 import { useMatomo } from '../../ui/MatomoTracker';
 import { reportPress } from '../../ui/trackedPress';
@@ -38,8 +39,9 @@ export function LoginPrompt({ onLoginPress }: LoginPromptProps) {
       {t('home.withShowCredentials')}
     </Text>
   );
-  // Japanese puts the explanation before the sign-in link.
-  const pieces = locale().startsWith('ja') ? [explanation, link] : [link, explanation];
+  // A term-first language puts the explanation before the sign-in link.
+  const termFirst = traitsOf(locale()).termOrder === 'term-first';
+  const pieces = termFirst ? [explanation, link] : [link, explanation];
   return (
     <View style={styles.block} accessibilityLabel={t('home.signInOptions')}>
       <Text style={styles.text} testID={LOGIN_PROMPT_TEST_IDS.notThisShow}>

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import TAB_ROUTES from '../../app/ROUTES';
+import TAB_ROUTES from '../../ui/ROUTES';
 import {
   findConnectionByBadgeAndSource,
   findConnectionByBadgeTextAndMaker,

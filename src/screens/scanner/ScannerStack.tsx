@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import TAB_ROUTES from '../../app/ROUTES';
+import TAB_ROUTES from '../../ui/ROUTES';
 import { t } from '../../i18n/i18n';
 import { WINDOW_BOUNDED_CARD } from '../../ui/stackCard';
 import ConnectionDetailContainer from '../detail/ConnectionDetailContainer';

@@ -1,3 +1,5 @@
+import { languageOf } from '../../i18n/languageTraits';
+
 /** The language subtag of a language tag, lower-cased: "ja-JP" gives "ja". */
 export function languageCodeOf(tag: string | null | undefined): string | undefined {
   const code = tag?.split(/[-_]/)[0]?.toLowerCase();
@@ -5,9 +7,7 @@ export function languageCodeOf(tag: string | null | undefined): string | undefin
 }
 
 /** Whether a tag is Japanese, bare or with a region or script. */
-export const isJapaneseTag = (tag: string | null | undefined): boolean =>
-  languageCodeOf(tag) === 'ja';
+export const isJapaneseTag = (tag: string | null | undefined): boolean => languageOf(tag) === 'ja';
 
 /** Whether a tag is Korean, bare or with a region or script. */
-export const isKoreanTag = (tag: string | null | undefined): boolean =>
-  languageCodeOf(tag) === 'ko';
+export const isKoreanTag = (tag: string | null | undefined): boolean => languageOf(tag) === 'ko';
