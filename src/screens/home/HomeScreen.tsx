@@ -14,6 +14,7 @@ import type { Connection } from '../../state/records';
 import { UPLOAD_STATUS_COMPLETED } from '../../state/uploadStatus';
 import { fontSizes, layout, palette } from '../../ui/appTheme';
 import { ErrorBanner } from '../../ui/ErrorBanner';
+import { FocusTrap } from '../../ui/FocusTrap';
 import { getShortAppVersion, type AppVersionReader } from '../../ui/getShortAppVersion';
 
 const NO_VERSION: AppVersionReader = () => '';
@@ -334,14 +335,16 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
         </ScrollView>
         <BackPressCloser active={showNpsSurvey} onBack={() => this.dismissRating()} />
         <Portal>
-          <Dialog
-            visible={showNpsSurvey && homeBuildGate.surveyDialogAllowed}
-            onDismiss={() => this.dismissRating()}
-            style={styles.ratingDialog}
-            testID="npsRatingDialog"
-          >
-            <NpsRatingDialog onSubmit={this.submitScore} dismiss={this.dismissRating} />
-          </Dialog>
+          <FocusTrap active={showNpsSurvey && homeBuildGate.surveyDialogAllowed}>
+            <Dialog
+              visible={showNpsSurvey && homeBuildGate.surveyDialogAllowed}
+              onDismiss={() => this.dismissRating()}
+              style={styles.ratingDialog}
+              testID="npsRatingDialog"
+            >
+              <NpsRatingDialog onSubmit={this.submitScore} dismiss={this.dismissRating} />
+            </Dialog>
+          </FocusTrap>
         </Portal>
         <NpsCommentsModal
           npsScore={npsScore}
