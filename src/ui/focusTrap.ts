@@ -130,7 +130,7 @@ function onKeyDown(event: KeyboardEvent): void {
   const active = document.activeElement;
   const inside = active instanceof Node && hold.container.contains(active);
   const edge = event.shiftKey ? stops[0] : stops[stops.length - 1];
-  if (!inside || stops.length === 0 || active === edge) {
+  if (!inside || stops.length === 0 || active === edge || active === hold.container) {
     event.preventDefault();
     focusInside(hold.container, event.shiftKey ? 'last' : 'first');
   }
