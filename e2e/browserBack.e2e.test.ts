@@ -85,4 +85,24 @@ describe("the browser's back button", () => {
     await expect.poll(() => promptShown(page)).toBe(0);
     expect(await selectedTab(page)).toBe('connections');
   });
+
+  test('closes the sign-in popover, and leaves the sign-in page it offers for home', async () => {
+    const page = await app.open();
+    await signIn(page, app.standIn.demo.signIn);
+    await expectTabs(page);
+    await page.getByTestId('showNameButton').click();
+    const link = page.getByTestId('loginPromptLink');
+    await link.waitFor();
+    await browserBack(page);
+    await link.waitFor({ state: 'detached' });
+    expect(await selectedTab(page)).toBe('home');
+
+    // The sign-in page opened from home offers to skip; the back button skips as on a phone.
+    await page.getByTestId('showNameButton').click();
+    await link.click();
+    await page.getByTestId('skipLoginButton').waitFor();
+    await browserBack(page);
+    await expectTabs(page);
+    expect(await page.getByTestId('fullNameInput').count()).toBe(0);
+  });
 });
