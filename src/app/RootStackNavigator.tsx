@@ -1,7 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { LoginPage } from './LoginPage';
 import { ROOT_ROUTES } from '../ui/ROUTES';
+import { useNavigationBackButton } from './navigationBackButton';
 import { TabNavigatorContainer } from './TabNavigatorContainer';
 
 const Stack = createStackNavigator();
@@ -14,8 +19,10 @@ const NO_TITLE = { enabled: false } as const;
  * call (the tabs run in a tree of their own); the shell shows the sign-in page instead.
  */
 export function RootStackNavigator() {
+  const navigationRef = useNavigationContainerRef<ParamListBase>();
+  useNavigationBackButton(navigationRef);
   return (
-    <NavigationContainer documentTitle={NO_TITLE}>
+    <NavigationContainer ref={navigationRef} documentTitle={NO_TITLE}>
       <Stack.Navigator
         initialRouteName={ROOT_ROUTES.tabNavigator}
         screenOptions={{ headerShown: false, headerMode: 'screen' }}

@@ -9,6 +9,7 @@ import { createFakeBarcodeScanner } from '../platform/fakeBarcodeScanner';
 import { createFakeSecureStore } from '../platform/fakeSecureStore';
 import { ScannerServicesContext } from '../screens/scanner/scannerServices';
 import { HOME_TEST_IDS } from '../screens/home/homeNotices';
+import { backButton } from '../ui/backButton';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext, DEFAULT_APP_CONTEXT } from '../ui/AppContext';
 import TAB_ROUTES from '../ui/ROUTES';
@@ -159,4 +160,37 @@ test('the tab bar goes while a connection detail page is focused and comes back 
   fireEvent.click(screen.getByTestId('close-detail'));
   await settle();
   expect(hidden(tabButton())).toBe(false);
+});
+
+test('the back button closes a pushed page, then returns to the first tab, then is left unhandled', async () => {
+  renderTabs({
+    pages: {
+      home: emptyTabPage(TAB_ROUTES.home),
+      scanner: StackTab,
+      connections: emptyTabPage(TAB_ROUTES.connections),
+    },
+  });
+  const selected = (route: string) =>
+    screen.getByTestId(`tab-${route}`).getAttribute('aria-selected') === 'true';
+  fireEvent.click(screen.getByTestId(`tab-${TAB_ROUTES.scanner}`));
+  await settle();
+  fireEvent.click(screen.getByTestId('open-detail'));
+  await settle();
+
+  // A listener of the page shown, registered after the navigators, is asked first.
+  const pageListener = backButton.addListener(() => true);
+  act(() => void backButton.press());
+  expect(screen.queryByTestId('close-detail')).not.toBeNull();
+  pageListener.remove();
+
+  const presses: boolean[] = [];
+  act(() => void presses.push(backButton.press()));
+  await settle();
+  expect(screen.queryByTestId('close-detail')).toBeNull();
+  expect(selected(TAB_ROUTES.scanner)).toBe(true);
+  act(() => void presses.push(backButton.press()));
+  await settle();
+  expect(selected(TAB_ROUTES.home)).toBe(true);
+  act(() => void presses.push(backButton.press()));
+  expect(presses).toEqual([true, true, false]);
 });

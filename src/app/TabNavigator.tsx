@@ -12,6 +12,7 @@ import { iconTable, palette } from '../ui/appTheme';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext } from '../ui/AppContext';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
+import { useNavigationBackButton } from './navigationBackButton';
 import type { FirstLoginAnswer } from './appServices';
 import { HomeContainer } from '../screens/home/HomeContainer';
 import ConnectionsStackNavigator from '../screens/connections/ConnectionsStackNavigator';
@@ -80,6 +81,7 @@ export function TabNavigator(props: TabNavigatorProps) {
     latest.current = { appContext, matomoContext };
   });
   useFirstLoginReport(props);
+  useNavigationBackButton(navigationRef);
   const pages = props.pages ?? TAB_PAGES;
 
   const onStateChange = () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { describe, expect, test, vi } from 'vitest';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ALERT_DIALOG_TEST_ID } from './AlertHost';
@@ -114,5 +114,61 @@ describe('one-button alert', () => {
     await gone();
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(pressBack()).toBe(false);
+  });
+});
+
+describe('keyboard focus', () => {
+  const focused = () => document.activeElement?.getAttribute('aria-label');
+  const tab = (shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+
+  function renderOpener() {
+    renderWithProviders(
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="opener">
+        <Text>Back</Text>
+      </Pressable>,
+    );
+    const opener = screen.getByTestId('opener');
+    act(() => opener.focus());
+    return opener;
+  }
+
+  test('moves in, wraps Tab and Shift+Tab at its ends, leaves the page inert, and returns', async () => {
+    const opener = renderOpener();
+    const { onSubmit } = confirmLeave();
+    expect(focused()).toBe('Discard');
+    expect(opener.closest('[inert]')).not.toBeNull();
+    tab(true);
+    expect(focused()).toBe('Save');
+    tab();
+    expect(focused()).toBe('Discard');
+
+    fireEvent.click(screen.getByLabelText('Save'));
+    await gone();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(opener);
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+
+  test('a focus that strays outside is brought back in', () => {
+    const opener = renderOpener();
+    confirmLeave();
+    act(() => opener.focus());
+    expect(focused()).toBe('Discard');
+  });
+
+  test('alerts in a row hand the focus on, and the last gives it back to the opener', async () => {
+    const opener = renderOpener();
+    act(() => {
+      showAlertDialog('First');
+      showAlertDialog('Second');
+    });
+    expect(focused()).toBe('OK');
+    fireEvent.click(screen.getByLabelText('OK'));
+    await waitFor(() => expect(within(dialog()).getByText('Second')).toBeTruthy());
+    expect(focused()).toBe('OK');
+    fireEvent.click(screen.getByLabelText('OK'));
+    await gone();
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { backButton } from '../../ui/backButton';
+import { FocusTrap } from '../../ui/FocusTrap';
 
 export type OverlayLayerProps = Readonly<{
   visible: boolean;
@@ -32,9 +33,11 @@ export default function OverlayLayer({
   if (!visible) return null;
   return (
     <Portal>
-      <View style={styles.layer} role="dialog" aria-modal aria-label={label} testID={testID}>
-        {children}
-      </View>
+      <FocusTrap>
+        <View style={styles.layer} role="dialog" aria-modal aria-label={label} testID={testID}>
+          {children}
+        </View>
+      </FocusTrap>
     </Portal>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n/i18n';
 import { palette } from '../../ui/appTheme';
+import { FocusTrap } from '../../ui/FocusTrap';
 import { BackPressCloser } from './BackPressCloser';
 
 /** Where the popover's box starts: under its anchor, in window coordinates. */
@@ -40,16 +41,18 @@ export function AnchoredPopover({
         onRequestClose={onRequestClose}
         {...modalName(label)}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onRequestClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('npsFeedback.close')}
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
-        <View style={[styles.box, { top: place.top, left: place.left }]} testID={testID}>
-          {children}
-        </View>
+        <FocusTrap active={visible}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onRequestClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('npsFeedback.close')}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+          <View style={[styles.box, { top: place.top, left: place.left }]} testID={testID}>
+            {children}
+          </View>
+        </FocusTrap>
       </Modal>
     </>
   );

@@ -7,6 +7,7 @@ import type { SourceFilter } from '../../state/connectionConstants';
 import type { ConnectionDisplayStatus } from '../../state/connectionDisplayStatus';
 import { fontSizes, layout, palette } from '../../ui/appTheme';
 import { ErrorBanner } from '../../ui/ErrorBanner';
+import { FocusTrap } from '../../ui/FocusTrap';
 import { getShortAppVersion, type AppVersionReader } from '../../ui/getShortAppVersion';
 
 const NO_VERSION: AppVersionReader = () => '';
@@ -276,14 +277,16 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
         </ScrollView>
         <BackPressCloser active={showNpsSurvey} onBack={() => this.dismissRating()} />
         <Portal>
-          <Dialog
-            visible={showNpsSurvey && homeBuildGate.surveyDialogAllowed}
-            onDismiss={() => this.dismissRating()}
-            style={styles.ratingDialog}
-            testID="npsRatingDialog"
-          >
-            <NpsRatingDialog onSubmit={this.submitScore} dismiss={this.dismissRating} />
-          </Dialog>
+          <FocusTrap active={showNpsSurvey && homeBuildGate.surveyDialogAllowed}>
+            <Dialog
+              visible={showNpsSurvey && homeBuildGate.surveyDialogAllowed}
+              onDismiss={() => this.dismissRating()}
+              style={styles.ratingDialog}
+              testID="npsRatingDialog"
+            >
+              <NpsRatingDialog onSubmit={this.submitScore} dismiss={this.dismissRating} />
+            </Dialog>
+          </FocusTrap>
         </Portal>
         <NpsCommentsModal
           npsScore={npsScore}

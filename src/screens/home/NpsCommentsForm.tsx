@@ -11,6 +11,7 @@ import { TextInputField } from '../../ui/TextInputField';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import { withFormTextInput } from '../../ui/withFormTextInput';
 import { modalName } from './AnchoredPopover';
+import { FocusTrap } from '../../ui/FocusTrap';
 import { BackPressCloser } from './BackPressCloser';
 
 /** The store-kept form of the survey comments; the lead detail's form uses another name. */
@@ -92,77 +93,79 @@ export class NpsCommentsFormComponent extends Component<Props, State> {
           onRequestClose={() => dismiss()}
           {...modalName(commentsTitleLabel)}
         >
-          <ScrollView
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
-            scrollEventThrottle={10}
-            contentContainerStyle={[styles.content, { paddingBottom: EXTRA_SCROLL_HEIGHT }]}
-            accessibilityViewIsModal
-          >
-            <View style={styles.closeRow}>
-              <Pressable
-                onPress={() => dismiss()}
-                accessibilityRole="button"
-                accessibilityLabel={t('npsFeedback.close')}
-                testID={NPS_COMMENTS_CLOSE_TEST_ID}
-                style={styles.close}
-              >
-                <TrackedIcon
-                  iconType={iconTable.close}
-                  size={iconSizes.large}
-                  color={palette.text.primary}
-                  aria-hidden
-                />
-              </Pressable>
-            </View>
-            <View
-              style={styles.circle}
-              testID={NPS_SCORE_TEST_ID}
-              accessibilityLabel={String(npsScore)}
+          <FocusTrap active={modalVisible}>
+            <ScrollView
+              keyboardDismissMode="on-drag"
+              keyboardShouldPersistTaps="handled"
+              scrollEventThrottle={10}
+              contentContainerStyle={[styles.content, { paddingBottom: EXTRA_SCROLL_HEIGHT }]}
+              accessibilityViewIsModal
             >
-              <Text style={styles.circleText}>{npsScore}</Text>
-            </View>
-            <Text
-              style={styles.title}
-              accessibilityRole="header"
-              accessibilityLabel={commentsTitleLabel}
-            >
-              {commentsTitleLabel}
-            </Text>
-            <View style={styles.rule} />
-            <Field
-              name={commentsFields.feedback.name}
-              component={FeedbackInput}
-              label={commentsSubTitleLabel}
-              placeholder={t('npsFeedback.feedbackPlaceholder')}
-              placeholderTextColor={palette.text.placeholder}
-              multiline
-              maxLength={NPS_COMMENTS_MAX_LENGTH}
-              inputStyle={styles.box}
-              autoFocus
-              testID={NPS_COMMENTS_INPUT_TEST_ID}
-            />
-            <View style={styles.buttons}>
-              <Pressable
-                onPress={() => dismiss()}
-                accessibilityRole="button"
-                accessibilityLabel={t('npsFeedback.notNow')}
-                testID={NPS_COMMENTS_NOT_NOW_TEST_ID}
-                style={[styles.button, styles.notNow]}
+              <View style={styles.closeRow}>
+                <Pressable
+                  onPress={() => dismiss()}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('npsFeedback.close')}
+                  testID={NPS_COMMENTS_CLOSE_TEST_ID}
+                  style={styles.close}
+                >
+                  <TrackedIcon
+                    iconType={iconTable.close}
+                    size={iconSizes.large}
+                    color={palette.text.primary}
+                    aria-hidden
+                  />
+                </Pressable>
+              </View>
+              <View
+                style={styles.circle}
+                testID={NPS_SCORE_TEST_ID}
+                accessibilityLabel={String(npsScore)}
               >
-                <Text style={styles.notNowText}>{t('npsFeedback.notNow')}</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => this.props.onSubmitComments(this.props.formValues)}
-                accessibilityRole="button"
-                accessibilityLabel={t('npsFeedback.done')}
-                testID={NPS_COMMENTS_DONE_TEST_ID}
-                style={[styles.button, styles.done]}
+                <Text style={styles.circleText}>{npsScore}</Text>
+              </View>
+              <Text
+                style={styles.title}
+                accessibilityRole="header"
+                accessibilityLabel={commentsTitleLabel}
               >
-                <Text style={styles.doneText}>{t('npsFeedback.done')}</Text>
-              </Pressable>
-            </View>
-          </ScrollView>
+                {commentsTitleLabel}
+              </Text>
+              <View style={styles.rule} />
+              <Field
+                name={commentsFields.feedback.name}
+                component={FeedbackInput}
+                label={commentsSubTitleLabel}
+                placeholder={t('npsFeedback.feedbackPlaceholder')}
+                placeholderTextColor={palette.text.placeholder}
+                multiline
+                maxLength={NPS_COMMENTS_MAX_LENGTH}
+                inputStyle={styles.box}
+                autoFocus
+                testID={NPS_COMMENTS_INPUT_TEST_ID}
+              />
+              <View style={styles.buttons}>
+                <Pressable
+                  onPress={() => dismiss()}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('npsFeedback.notNow')}
+                  testID={NPS_COMMENTS_NOT_NOW_TEST_ID}
+                  style={[styles.button, styles.notNow]}
+                >
+                  <Text style={styles.notNowText}>{t('npsFeedback.notNow')}</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => this.props.onSubmitComments(this.props.formValues)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('npsFeedback.done')}
+                  testID={NPS_COMMENTS_DONE_TEST_ID}
+                  style={[styles.button, styles.done]}
+                >
+                  <Text style={styles.doneText}>{t('npsFeedback.done')}</Text>
+                </Pressable>
+              </View>
+            </ScrollView>
+          </FocusTrap>
         </Modal>
       </>
     );
