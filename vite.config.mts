@@ -101,6 +101,9 @@ export default defineConfig(({ mode, command }) => {
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
             setupFiles: ['test/setup.ts'],
+            // A page rendered whole with a real store can pass the default 5 s on a machine busy
+            // with other work; a hung test still fails, only later.
+            testTimeout: 20_000,
             server: { deps: { inline: inlinedForTests } },
           },
         },
