@@ -7,7 +7,8 @@ import { OutboxRequestError } from './outboxEffect';
 describe('the rule for a failed send', () => {
   const refused = (status: number, body: unknown = { errors: [] }) =>
     new OutboxRequestError('http', String(status), status, body);
-  const page = (status: number) => new OutboxRequestError('refusalPage', String(status), status);
+  const page = (status: number) =>
+    new OutboxRequestError('http', String(status), status, undefined, true);
   const giveUp: OutboxVerdict = { kind: 'giveUp' };
   const retryIn = (delayMs: number): OutboxVerdict => ({ kind: 'retry', delayMs });
 
@@ -70,7 +71,7 @@ describe('the give-up and retry hooks', () => {
 
   test('the retry hook waits as the rule judged the failure the give-up hook saw', () => {
     const action = head();
-    const page = new OutboxRequestError('refusalPage', '403', 403);
+    const page = new OutboxRequestError('http', '403', 403, undefined, true);
     expect(config.discard(page, action, 2)).toBe(false);
     expect(config.retry(action, 2)).toBe(15000);
   });
