@@ -7,8 +7,7 @@ import { OutboxRequestError } from './outboxEffect';
 describe('the rule for a failed send', () => {
   const refused = (status: number, body: unknown = { errors: [] }) =>
     new OutboxRequestError('http', String(status), status, body);
-  const page = (status: number) =>
-    new OutboxRequestError('http', String(status), status, undefined, true);
+  const page = (status: number) => new OutboxRequestError('refusalPage', String(status), status);
   const giveUp: OutboxVerdict = { kind: 'giveUp' };
   const retryIn = (delayMs: number): OutboxVerdict => ({ kind: 'retry', delayMs });
 
@@ -71,7 +70,7 @@ describe('the give-up and retry hooks', () => {
 
   test('the retry hook waits as the rule judged the failure the give-up hook saw', () => {
     const action = head();
-    const page = new OutboxRequestError('http', '403', 403, undefined, true);
+    const page = new OutboxRequestError('refusalPage', '403', 403);
     expect(config.discard(page, action, 2)).toBe(false);
     expect(config.retry(action, 2)).toBe(15000);
   });

@@ -75,7 +75,7 @@ export function judgeFailedSend(failure: unknown, retries: number): OutboxVerdic
   if (typeof failure !== 'object' || failure === null) return GIVE_UP;
   if (failure instanceof OutboxRequestError) {
     if (failure.kind === 'unsendable') return GIVE_UP;
-    if (failure.page) return { kind: 'retry', delayMs: retryDelayMs(retries) };
+    if (failure.kind === 'refusalPage') return { kind: 'retry', delayMs: retryDelayMs(retries) };
   }
   const { status } = failure as { status?: unknown };
   const refused = typeof status === 'number' && status !== 0 && DISCARD_STATUSES.includes(status);

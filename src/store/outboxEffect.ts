@@ -3,41 +3,33 @@ import { sendableHeaders } from '../state/requestBuilders';
 import { isServerRecord } from '../state/serverRecord';
 
 /**
- * Codes of failures: `http` a refused status, `unsendable` a request that can never be sent,
- * `unexpectedAnswer` an answer that is not the server's (a sign-in page of the venue's Wi-Fi,
- * a redirect, a create answer without a record), `timeout` a send that got no answer in time.
+ * Codes of failures: `http` a refused status answered by the server (a JSON or an empty body),
+ * `refusalPage` a refused status whose body is a page of another kind (a venue gateway's or a
+ * content filter's HTML, or other text: the server answers in JSON), `unsendable` a request
+ * that can never be sent, `unexpectedAnswer` an answer that is not the server's (a sign-in
+ * page of the venue's Wi-Fi, a redirect, a create answer without a record), `timeout` a send
+ * that got no answer in time.
  */
-export type OutboxFailureKind = 'http' | 'unsendable' | 'unexpectedAnswer' | 'timeout';
+export type OutboxFailureKind =
+  'http' | 'refusalPage' | 'unsendable' | 'unexpectedAnswer' | 'timeout';
 
 /**
- * A failed send: the HTTP status and the parsed answer body for a refused request, which is
- * `page` when that body is a page of another kind than the server's JSON. A request that can
- * never be sent as it stands (no URL) is `unsendable` and is given up at once; an unexpected
- * answer and a time-out carry no status and are retried.
+ * A failed send: the HTTP status and the parsed answer body for a refused request (no body for
+ * a refusal page, which is not the server's). A request that can never be sent as it stands
+ * (no URL) is `unsendable` and is given up at once; an unexpected answer and a time-out carry
+ * no status and are retried.
  */
 export class OutboxRequestError extends Error {
   readonly kind: OutboxFailureKind;
   readonly status: number | undefined;
   readonly response: unknown;
-  /**
-   * The refusal came as HTML or other text (a venue gateway's or a content filter's page), not
-   * from the server, which answers in JSON; an empty body is the server's.
-   */
-  readonly page: boolean;
 
-  constructor(
-    kind: OutboxFailureKind,
-    message: string,
-    status?: number,
-    response?: unknown,
-    page = false,
-  ) {
+  constructor(kind: OutboxFailureKind, message: string, status?: number, response?: unknown) {
     super(message);
     this.name = 'OutboxRequestError';
     this.kind = kind;
     this.status = status;
     this.response = response;
-    this.page = page;
   }
 }
 
@@ -128,8 +120,8 @@ export function createOutboxEffect(fetchFn?: FetchFunction) {
       throw unexpected('a redirect', response.status);
     }
     if (!response.ok) {
-      const page = body === undefined;
-      throw new OutboxRequestError('http', String(response.status), response.status, body, page);
+      const kind = body === undefined ? 'refusalPage' : 'http';
+      throw new OutboxRequestError(kind, String(response.status), response.status, body);
     }
     return acceptedBody(body, response.status, expectation);
   };
