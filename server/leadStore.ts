@@ -182,7 +182,10 @@ export class LeadStore {
       .map((lead) => structuredClone(lead));
   }
 
-  /** Applies a JSON-Patch list to one lead of the exhibitor; all or nothing. */
+  /**
+   * Applies a list of update operations to one lead of the exhibitor, all or nothing, with
+   * the server's own meanings of `add`, `remove` and `replace` (see `WIRE_PATCH`).
+   */
   patch(id: number, exhibitorId: string, operations: unknown): WireConnection {
     const lead = this.byId.get(id);
     if (!lead || lead.exhibitorId !== exhibitorId) {

@@ -91,7 +91,11 @@ export const WIRE_SORT_PARAMS = {
 /** Platform texts of the version check. */
 export const WIRE_PLATFORMS = { android: 'android', ios: 'ios' } as const;
 
-/** JSON-Patch operation texts and paths that the patch endpoints accept. */
+/**
+ * Operation texts and paths that the patch endpoints accept. They are the organiser's server's
+ * own operations, not RFC 6902's: `opField` sets a field (the answers are regrouped by
+ * question), `opAddItems` appends items to a list, `opRemoveItems` removes items equal by value.
+ */
 export const WIRE_PATCH = {
   opField: 'replace',
   opAddItems: 'add',

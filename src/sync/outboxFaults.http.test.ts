@@ -1,213 +1,30 @@
 // @vitest-environment node
-import type { UnknownAction } from 'redux';
-import { fork, takeEvery } from 'redux-saga/effects';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../server/standIn';
-import { startFaultProxy, type FaultProxy, type FaultProxyMode } from '../../test/faultProxy';
-import { createFakeSyncDeps } from '../../test/fakeSyncDeps';
-import { buildTestStore, startSetUp, untilRestored } from '../../test/storeHarness';
-import { syncUnsyncedConnections } from '../app/unsyncedConnections';
+import { describe, expect, test, vi } from 'vitest';
 import {
-  patchConnection,
-  postConnection,
-  postConnectionCommit,
-  saveConnectionsToStore,
-  storeConnection,
-  updateConnectionFailure,
-  updateConnectionSuccessful,
-} from '../state/connectionActions';
+  backgroundResend,
+  capture,
+  createStatuses,
+  edit,
+  entryOf,
+  net,
+  outboxOf,
+  ownRecord,
+  scan,
+  SCHEDULE_RETRY,
+  setUpApp,
+  SHOW,
+  untilIdle,
+  withFaultNetwork,
+} from '../../test/faultNetworkApp';
+import type { FaultProxyMode } from '../../test/faultProxy';
+import { postConnectionCommit, saveConnectionsToStore } from '../state/connectionActions';
 import { SORT_OPTIONS, SOURCE_FILTERS } from '../state/connectionConstants';
 import { REJECTED } from '../state/connectionDisplayStatus';
-import type { Connection, ShowConnectionsEntry } from '../state/records';
-import type { RootState } from '../state/rootState';
-import { authenticateUser } from '../state/sessionActions';
-import {
-  UPLOAD_STATUS_COMPLETED,
-  UPLOAD_STATUS_FAILED,
-  UPLOAD_STATUS_PENDING,
-} from '../state/uploadStatus';
+import type { Connection } from '../state/records';
+import { UPLOAD_STATUS_COMPLETED, UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
 import { OUTBOX_SEND_TIME_LIMIT_MS } from '../store/outboxEffect';
-import { rootFlow } from './rootFlow';
 
-const REP = 'Alex Morgan';
-const SHOW = 101;
-const SCHEDULE_RETRY = 'Offline/SCHEDULE_RETRY';
-
-let standIn: StandIn;
-let proxy: FaultProxy;
-let sentCacheModes: (RequestCache | undefined)[];
-/** While set, a content filter on the device's network answers its page to a body holding it. */
-let filteredText: string | null;
-
-beforeEach(async () => {
-  standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
-  proxy = await startFaultProxy(standIn.url);
-  sentCacheModes = [];
-  filteredText = null;
-  const realFetch = globalThis.fetch;
-  // The app's URLs are relative to its own origin: here every request goes through the proxy.
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
-    sentCacheModes.push(init?.cache);
-    const body = init?.body;
-    if (filteredText !== null && typeof body === 'string' && body.includes(filteredText)) {
-      const page = '<html><body><h1>Blocked by the venue network</h1></body></html>';
-      return Promise.resolve(
-        new Response(page, { status: 403, headers: { 'content-type': 'text/html' } }),
-      );
-    }
-    return realFetch(new URL(input, proxy.url), init);
-  });
-  // Only timers are faked (the outbox's retries and its send time limit); sockets run for real.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  await proxy.close();
-  await standIn.close();
-});
-
-const entryOf = (state: RootState) =>
-  state.showConnections[String(SHOW)] as ShowConnectionsEntry | undefined;
-const ownRecord = (state: RootState, badgeId: string) =>
-  entryOf(state)?.myScanConnections?.find((record) => record.visitor?.badgeId === badgeId);
-
-/** A signed-in, set-up store running the request flows, recording every action. */
-async function setUpApp() {
-  const actions: UnknownAction[] = [];
-  const { deps } = createFakeSyncDeps();
-  const { store } = buildTestStore({
-    rootFlow: function* () {
-      yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
-      yield fork(rootFlow, deps);
-    },
-  });
-  await untilRestored(store);
-  const until = (test: (state: RootState) => boolean, timeout = 8000) =>
-    vi.waitFor(() => expect(test(store.getState())).toBe(true), { timeout, interval: 10 });
-  store.dispatch(
-    authenticateUser({
-      fullName: REP,
-      companyAccessCode: 'DEMO2024',
-      eula: true,
-      privacyPolicy: true,
-    }),
-  );
-  await until((state) => state.login.accessToken !== null);
-  startSetUp(store);
-  await until((state) => (entryOf(state)?.myScanConnections?.length ?? 0) > 0);
-  // The set-up's last request refreshes the counts; faults switched on later must not hit it.
-  await until((state) => state.showInfo.shows?.[0]?.showCounts?.allScans === 12);
-  const ofType = (type: string) => actions.filter((action) => action.type === type);
-  return { store, until, ofType };
-}
-
-type App = Awaited<ReturnType<typeof setUpApp>>;
-
-function capture(badgeId: string, overrides: Partial<Connection> = {}): Connection {
-  const now = new Date().toISOString();
-  return {
-    __local_unique_id: `local-${badgeId}`,
-    connectionMadeBy: REP,
-    connectionSource: 'Tavoran mobile app',
-    createdOn: now,
-    uploadStatus: UPLOAD_STATUS_PENDING,
-    sources: [{ createdOn: now, madeBy: REP, connectionSource: 'Tavoran mobile app' }],
-    visitor: {
-      badgeId,
-      firstName: 'Nia',
-      lastName: 'Okafor',
-      company: 'Okafor Ltd',
-      departmentName: 'Purchasing',
-      position: 'Buyer',
-      email: 'nia@okafor.example',
-      phone: '+44 20 7946 0000',
-      address: { country: 'Ghana' },
-    },
-    ...overrides,
-  };
-}
-
-/** Captures a visitor and queues its create, as the scanner does. */
-function scan(app: App, connection: Connection): void {
-  const { accessToken, user } = app.store.getState().login;
-  const payload = { connection, showId: SHOW, filter: SOURCE_FILTERS.MY_SCANS };
-  app.store.dispatch(storeConnection(payload));
-  app.store.dispatch(postConnection(payload, accessToken, user.sessionId));
-}
-
-/** Saves an edit of a capture and queues its update, as the detail page does. */
-function edit(app: App, connection: Connection, note: string): void {
-  const { accessToken, user } = app.store.getState().login;
-  const edited = { ...connection, notes: note };
-  app.store.dispatch(storeConnection({ connection: edited, showId: SHOW, filter: 'My scans' }));
-  app.store.dispatch(
-    patchConnection(
-      {
-        connection: edited,
-        showId: SHOW,
-        filter: SOURCE_FILTERS.MY_SCANS,
-        newNote: { note, createdBy: REP, createdAt: new Date().toISOString() },
-        newProducts: [],
-        deletedProducts: [],
-      },
-      accessToken,
-      user.sessionId,
-    ),
-  );
-}
-
-/** One background re-send over the store's state, bound as the app shell binds it. */
-function backgroundResend(app: App): Promise<void[]> {
-  const state = app.store.getState();
-  const { offline } = state;
-  return Promise.all(
-    syncUnsyncedConnections(
-      {
-        connections: entryOf(state) ?? null,
-        currentShowId: SHOW,
-        outboxQueue: offline.outbox,
-        outboxHeadFailed: offline.retryCount > 0,
-        accessToken: state.login.accessToken,
-        sessionId: state.login.user.sessionId ?? null,
-      },
-      {
-        fetch: (input, init) => globalThis.fetch(input, init),
-        log: { info: () => undefined, warn: () => undefined },
-        operations: {
-          updateConnectionSuccessful: (showId, connection, answer) =>
-            app.store.dispatch({
-              type: updateConnectionSuccessful.type,
-              connectionResponse: answer,
-              meta: { connection, showId },
-            }),
-          updateConnectionFailure: (showId, connection, error) =>
-            app.store.dispatch({
-              type: updateConnectionFailure.type,
-              payload: error,
-              meta: { connection, showId },
-            }),
-        },
-      },
-    ),
-  );
-}
-
-/** Lets real I/O run until the condition holds, without moving the faked clock. */
-async function untilIdle(condition: () => boolean): Promise<void> {
-  for (let turn = 0; !condition(); turn += 1) {
-    if (turn > 100_000) throw new Error('condition never held');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-const createStatuses = () => standIn.recorded.of('postConnections').map((r) => r.status);
-const outboxOf = (app: App) => app.store.getState().offline.outbox;
+withFaultNetwork();
 
 describe('a create that does not reach the server stays queued', () => {
   test.each<{
@@ -222,17 +39,17 @@ describe('a create that does not reach the server stays queued', () => {
     { name: 'a 200 answer without a record', fault: 200, reached: [200] },
   ])('$name, and commits with its server id once the network is back', async (row) => {
     const app = await setUpApp();
-    if (row.mode) await proxy.setMode(row.mode);
-    if (row.fault) standIn.faults.failNext('postConnections', 1, row.fault);
+    if (row.mode) await net.proxy.setMode(row.mode);
+    if (row.fault) net.standIn.faults.failNext('postConnections', 1, row.fault);
     scan(app, capture('PORTAL-1'));
     await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1), { timeout: 5000 });
     expect(ownRecord(app.store.getState(), 'PORTAL-1')?.uploadStatus).toBe(UPLOAD_STATUS_PENDING);
     expect(ownRecord(app.store.getState(), 'PORTAL-1')?.id).toBeUndefined();
     expect(outboxOf(app)).toHaveLength(1);
     expect(createStatuses()).toEqual(row.reached);
-    if (row.mode) expect(proxy.accepted()[row.mode.kind]).toBeGreaterThan(0);
+    if (row.mode) expect(net.proxy.accepted()[row.mode.kind]).toBeGreaterThan(0);
 
-    await proxy.setMode({ kind: 'pass' });
+    await net.proxy.setMode({ kind: 'pass' });
     await vi.advanceTimersByTimeAsync(1000);
     await app.until(
       (state) => ownRecord(state, 'PORTAL-1')?.uploadStatus === UPLOAD_STATUS_COMPLETED,
@@ -244,16 +61,16 @@ describe('a create that does not reach the server stays queued', () => {
 
   test('a server that never answers holds the queue for the time limit only', async () => {
     const app = await setUpApp();
-    await proxy.setMode({ kind: 'silent' });
+    await net.proxy.setMode({ kind: 'silent' });
     scan(app, capture('SILENT-1'));
     scan(app, capture('SILENT-2'));
-    await untilIdle(() => proxy.accepted().silent === 1);
+    await untilIdle(() => net.proxy.accepted().silent === 1);
     await vi.advanceTimersByTimeAsync(OUTBOX_SEND_TIME_LIMIT_MS - 1);
     expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1));
 
-    await proxy.setMode({ kind: 'pass' });
+    await net.proxy.setMode({ kind: 'pass' });
     await vi.advanceTimersByTimeAsync(1000);
     await app.until((state) =>
       ['SILENT-1', 'SILENT-2'].every(
@@ -261,98 +78,16 @@ describe('a create that does not reach the server stays queued', () => {
       ),
     );
     expect(
-      standIn.recorded
+      net.standIn.recorded
         .of('postConnections')
         .map((r) => (JSON.parse(r.body) as Connection).visitor?.badgeId),
     ).toEqual(['SILENT-1', 'SILENT-2']);
   });
 });
 
-describe('a refusal page of a gateway in the way is not the server refusing', () => {
-  const BADGES = ['PAGE-1', 'PAGE-2', 'PAGE-3'];
-  const onServer = (badge: string) =>
-    standIn.leadsOf(SHOW).filter((lead) => lead.visitor?.badgeId === badge).length;
-
-  test.each([
-    { name: 'the outbox sends every capture once the page is gone', resend: false },
-    { name: 'the background re-send routes around the held head', resend: true },
-  ])('$name', async ({ resend }) => {
-    const app = await setUpApp();
-    await proxy.setMode({ kind: 'blocked', status: 403 });
-    const first = capture('PAGE-1');
-    BADGES.forEach((badge) => scan(app, badge === 'PAGE-1' ? first : capture(badge)));
-    edit(app, first, 'Met at the gate');
-    await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1), { timeout: 5000 });
-    // A re-send while the page is up is refused too and changes nothing.
-    await expect(backgroundResend(app)).rejects.toThrow('403');
-    await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(2), { timeout: 5000 });
-    expect(proxy.accepted().blocked).toBeGreaterThan(BADGES.length);
-    expect(createStatuses()).toEqual([]);
-    expect(app.ofType('connections/postConnectionRollback')).toHaveLength(0);
-    expect(outboxOf(app)).toHaveLength(4);
-    for (const badge of BADGES) {
-      expect(ownRecord(app.store.getState(), badge)?.uploadStatus).toBe(UPLOAD_STATUS_PENDING);
-    }
-
-    await proxy.setMode({ kind: 'pass' });
-    if (resend) {
-      // The head waits 5 s for its next try; the re-send does not wait behind it.
-      await backgroundResend(app);
-      await app.until((state) =>
-        BADGES.every((badge) => ownRecord(state, badge)?.uploadStatus === UPLOAD_STATUS_COMPLETED),
-      );
-      expect(createStatuses()).toEqual([201, 201, 201]);
-    }
-    await vi.advanceTimersByTimeAsync(5000);
-    await app.until(() => outboxOf(app).length === 0);
-    expect(createStatuses()).toEqual([201, 201, 201]);
-    expect(BADGES.map(onServer)).toEqual([1, 1, 1]);
-    const headId = ownRecord(app.store.getState(), 'PAGE-1')?.id;
-    expect(standIn.recorded.of('patchConnections').map((r) => [r.url, r.status])).toEqual([
-      [`/api/connections/${String(headId)}`, 200],
-    ]);
-  });
-
-  test('a filter that keeps refusing one capture with its page holds back none of the others', async () => {
-    const app = await setUpApp();
-    filteredText = '"HELD-1"';
-    ['HELD-1', 'FREE-2', 'FREE-3'].forEach((badge) => scan(app, capture(badge)));
-    await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1), { timeout: 5000 });
-    // The re-send of the held capture is refused again; the others go on their own.
-    await expect(backgroundResend(app)).rejects.toThrow('403');
-    await app.until((state) =>
-      ['FREE-2', 'FREE-3'].every(
-        (badge) => ownRecord(state, badge)?.uploadStatus === UPLOAD_STATUS_COMPLETED,
-      ),
-    );
-    expect(ownRecord(app.store.getState(), 'HELD-1')?.uploadStatus).toBe(UPLOAD_STATUS_PENDING);
-    expect(createStatuses()).toEqual([201, 201]);
-
-    filteredText = null;
-    await vi.advanceTimersByTimeAsync(1000);
-    await app.until(() => outboxOf(app).length === 0);
-    expect(ownRecord(app.store.getState(), 'HELD-1')?.uploadStatus).toBe(UPLOAD_STATUS_COMPLETED);
-    expect(createStatuses()).toEqual([201, 201, 201]);
-    expect(['HELD-1', 'FREE-2', 'FREE-3'].map(onServer)).toEqual([1, 1, 1]);
-  });
-
-  test('a 403 the server answers in JSON still gives the capture up', async () => {
-    const app = await setUpApp();
-    standIn.faults.failNext('postConnections', 1, 403);
-    scan(app, capture('REFUSED-403'));
-    await app.until(
-      (state) => ownRecord(state, 'REFUSED-403')?.uploadStatus === UPLOAD_STATUS_FAILED,
-    );
-    expect(createStatuses()).toEqual([403]);
-    expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(0);
-    expect(outboxOf(app)).toHaveLength(0);
-  });
-});
-
 test('the background re-send routes around a failing head without a duplicate or a reorder', async () => {
   const app = await setUpApp();
-  standIn.faults.failNext('postConnections', 1, 500);
+  net.standIn.faults.failNext('postConnections', 1, 500);
   const first = capture('HEAD-1');
   scan(app, first);
   scan(app, capture('BEHIND-2'));
@@ -379,7 +114,7 @@ test('the background re-send routes around a failing head without a duplicate or
     null,
   ]);
   expect(ownRecord(app.store.getState(), 'BEHIND-2')).toBe(resent);
-  const patches = standIn.recorded.of('patchConnections');
+  const patches = net.standIn.recorded.of('patchConnections');
   expect(patches.map((r) => [r.url, r.status])).toEqual([
     [`/api/connections/${String(headId)}`, 200],
   ]);
@@ -402,19 +137,19 @@ test('an update accepted without a body is marked sent', async () => {
   const app = await setUpApp();
   scan(app, capture('EMPTY-1'));
   await app.until((state) => ownRecord(state, 'EMPTY-1')?.uploadStatus === UPLOAD_STATUS_COMPLETED);
-  standIn.faults.failNext('patchConnections', 1, 204);
+  net.standIn.faults.failNext('patchConnections', 1, 204);
   const stored = ownRecord(app.store.getState(), 'EMPTY-1') as Connection;
   edit(app, { ...stored, forceUseId: true }, 'Call back on Monday');
   expect(ownRecord(app.store.getState(), 'EMPTY-1')?.uploadStatus).toBe(UPLOAD_STATUS_PENDING);
   await app.until((state) => ownRecord(state, 'EMPTY-1')?.uploadStatus === UPLOAD_STATUS_COMPLETED);
-  expect(standIn.recorded.of('patchConnections').map((r) => r.status)).toEqual([204]);
+  expect(net.standIn.recorded.of('patchConnections').map((r) => r.status)).toEqual([204]);
 });
 
 test('an update applied twice with its answers lost leaves one copy of its note', async () => {
   const app = await setUpApp();
   scan(app, capture('NOTE-1'));
   await app.until((state) => ownRecord(state, 'NOTE-1')?.uploadStatus === UPLOAD_STATUS_COMPLETED);
-  standIn.faults.dropNext('patchConnections', 2);
+  net.standIn.faults.dropNext('patchConnections', 2);
   const stored = ownRecord(app.store.getState(), 'NOTE-1') as Connection;
   edit(app, { ...stored, forceUseId: true }, 'Send the price list');
   await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1), { timeout: 5000 });
@@ -422,8 +157,8 @@ test('an update applied twice with its answers lost leaves one copy of its note'
   await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(2), { timeout: 5000 });
   await vi.advanceTimersByTimeAsync(5000);
   await app.until((state) => ownRecord(state, 'NOTE-1')?.uploadStatus === UPLOAD_STATUS_COMPLETED);
-  expect(standIn.recorded.of('patchConnections')).toHaveLength(3);
-  const held = standIn.leadsOf(SHOW).find((lead) => lead.visitor?.badgeId === 'NOTE-1');
+  expect(net.standIn.recorded.of('patchConnections')).toHaveLength(3);
+  const held = net.standIn.leadsOf(SHOW).find((lead) => lead.visitor?.badgeId === 'NOTE-1');
   expect(held?.notesList.map((note) => note.note)).toEqual(['Send the price list']);
 });
 
@@ -431,8 +166,8 @@ test('every call the app made asked to keep its answer out of the HTTP cache', a
   const app = await setUpApp();
   scan(app, capture('CACHE-1'));
   await app.until((state) => ownRecord(state, 'CACHE-1')?.uploadStatus === UPLOAD_STATUS_COMPLETED);
-  expect(sentCacheModes.length).toBeGreaterThan(3);
-  expect(new Set(sentCacheModes)).toEqual(new Set(['no-store']));
+  expect(net.sentCacheModes.length).toBeGreaterThan(3);
+  expect(new Set(net.sentCacheModes)).toEqual(new Set(['no-store']));
 });
 
 test('a rep whose first page of own leads is full keeps the capture the server just accepted', async () => {
