@@ -7,11 +7,11 @@ import { FORM_NAMES } from '../../ui/FORM_NAMES';
 import { fontSizes, iconSizes, iconTable, layout, palette } from '../../ui/appTheme';
 import { validateForm } from '../../ui/fieldValidators';
 import { softInputMode } from '../../ui/softInputMode';
+import { FocusTrap } from '../../ui/FocusTrap';
 import { TextInputField } from '../../ui/TextInputField';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import { withFormTextInput } from '../../ui/withFormTextInput';
 import { modalName } from './AnchoredPopover';
-import { FocusTrap } from '../../ui/FocusTrap';
 import { BackPressCloser } from './BackPressCloser';
 
 /** The store-kept form of the survey comments; the lead detail's form uses another name. */
