@@ -84,8 +84,6 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
   const video = createVideo(options.host);
   let stream: MediaStream | undefined;
   let stopped = false;
-  // Set by the first read: nothing more is decoded while this session lives.
-  let latched = false;
 
   const release = () => {
     for (const track of stream?.getTracks() ?? []) track.stop();
@@ -95,7 +93,7 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
     if (!stopped) options.onFailure(failure);
   };
   const next = () => {
-    if (stopped || latched) return;
+    if (stopped) return;
     if (typeof video.requestVideoFrameCallback === 'function') {
       video.requestVideoFrameCallback(() => void look());
     } else {
@@ -103,7 +101,7 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
     }
   };
   const look = async () => {
-    if (stopped || latched) return;
+    if (stopped) return;
     const frame = grabFrame(video);
     if (!frame) return next();
     let read: CameraRead | undefined;
@@ -116,10 +114,9 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
       fail({ kind: 'failed', error });
       return;
     }
-    if (stopped || latched) return;
-    if (!read) return next();
-    latched = true;
-    options.onRead(read);
+    if (stopped) return;
+    options.onFrame(read);
+    next();
   };
 
   deps.decode.prepare?.();
