@@ -77,6 +77,10 @@ describe('scanning badges with the camera', () => {
     await scan(page, 'B-7001|Chloé|Dubois|Dubois Déco|Buyer|chloe@example.com|+33 1 23|FR', 'qr');
     await expect.poll(() => creates().length, READ_TIMEOUT).toBe(1);
     await expectDetailScrollsToRating(page);
+    // The badge was decoded off the page's thread.
+    expect(page.workers().map((worker) => worker.url())).toContainEqual(
+      expect.stringContaining('frameDecodeWorker'),
+    );
     const [created] = creates();
     expect(created?.url).toContain('/shows/101/connections');
     expect(created?.body).toMatchObject({
@@ -119,6 +123,28 @@ describe('scanning badges with the camera', () => {
     await expect.poll(() => page.getByTestId('connectionDetailPage').count(), READ_TIMEOUT).toBe(1);
     await expect.poll(() => creates().length, READ_TIMEOUT).toBe(2);
     expect(creates().map((create) => create.body.visitor?.badgeId)).toEqual(['B-7101', 'B-7102']);
+  });
+
+  test('a scanner first opened without network reads badges with the reader loaded at start', async () => {
+    showBlankToCamera(camera.videoFile);
+    const page = await app.open({ launchArgs: camera.launchArgs });
+    // The decoding worker fetches the reader's WebAssembly while the app starts.
+    const readerLoaded = page.waitForResponse((response) => response.url().endsWith('.wasm'), {
+      timeout: 20_000,
+    });
+    await signIn(page, SCAN_SIGN_IN);
+    await expectTabs(page);
+    expect((await readerLoaded).ok()).toBe(true);
+    app.standIn.recorded.clear();
+    await page.context().setOffline(true);
+    try {
+      await scan(page, 'B-7201|Hedy|Lamarr|Frequency Hopping', 'qr');
+      expect(creates()).toHaveLength(0);
+    } finally {
+      await page.context().setOffline(false);
+    }
+    await expect.poll(() => creates().length, READ_TIMEOUT).toBe(1);
+    expect(creates()[0]?.body.visitor).toMatchObject({ badgeId: 'B-7201', firstName: 'Hedy' });
   });
 
   test('an encrypted badge is read with its show key and stored under the current show', async () => {

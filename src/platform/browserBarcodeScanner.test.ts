@@ -22,9 +22,8 @@ function setUp(reads: readonly (CameraRead | undefined | Error)[]) {
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   });
   const scanner = createBrowserBarcodeScanner({
-    decode,
+    reader: { read: decode },
     mediaDevices: { getUserMedia },
-    grabFrame: () => ({ width: 1, height: 1 }) as ImageData,
   });
   const host = document.createElement('div');
   const onFrame = vi.fn();
@@ -42,15 +41,25 @@ function setUp(reads: readonly (CameraRead | undefined | Error)[]) {
   };
 }
 
-// jsdom cannot play a video; the element's play() is not needed for the frames handed in.
+// jsdom cannot play a video: it plays at once, and shows a picture from then on.
 HTMLMediaElement.prototype.play = () => Promise.resolve();
+for (const [side, size] of [
+  ['videoWidth', 640],
+  ['videoHeight', 480],
+] as const) {
+  Object.defineProperty(HTMLVideoElement.prototype, side, { configurable: true, get: () => size });
+}
 
 describe('the browser camera', () => {
-  test('asks for the back camera if there is one, without sound', () => {
+  test('asks for the back camera at about 720p if there is one, without sound, and never exactly', () => {
     const { getUserMedia, host } = setUp([]);
     expect(getUserMedia).toHaveBeenCalledWith({
       audio: false,
-      video: { facingMode: { ideal: 'environment' } },
+      video: {
+        facingMode: { ideal: 'environment' },
+        width: { ideal: 1280 },
+        height: { ideal: 720 },
+      },
     });
     expect(host.querySelector('video')).not.toBeNull();
   });
