@@ -43,11 +43,12 @@ function setUp(reads: readonly (CameraRead | undefined | Error)[]) {
 
 // jsdom cannot play a video: it plays at once, and shows a picture from then on.
 HTMLMediaElement.prototype.play = () => Promise.resolve();
-for (const [side, size] of [
+for (const [name, value] of [
   ['videoWidth', 640],
   ['videoHeight', 480],
+  ['readyState', HTMLMediaElement.HAVE_ENOUGH_DATA],
 ] as const) {
-  Object.defineProperty(HTMLVideoElement.prototype, side, { configurable: true, get: () => size });
+  Object.defineProperty(HTMLVideoElement.prototype, name, { configurable: true, get: () => value });
 }
 
 describe('the browser camera', () => {

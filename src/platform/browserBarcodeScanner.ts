@@ -89,7 +89,10 @@ export function createInThreadFrameReader(
 }
 
 // Whether the video has a picture to look at yet.
-const hasPicture = (video: HTMLVideoElement) => video.videoWidth > 0 && video.videoHeight > 0;
+const hasPicture = (video: HTMLVideoElement) =>
+  video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA &&
+  video.videoWidth > 0 &&
+  video.videoHeight > 0;
 
 function createVideo(host: HTMLElement): HTMLVideoElement {
   const video = host.ownerDocument.createElement('video');

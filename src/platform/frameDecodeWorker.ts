@@ -1,6 +1,6 @@
 // The decoding worker: draws each transferred frame into its own canvas and reads it with
 // zxing-wasm, so the page's thread never waits for a decode.
-import type { FromDecodeWorker, ToDecodeWorker } from './workerFrameReader';
+import type { FromDecodeWorker, HandedFrame, ToDecodeWorker } from './workerFrameReader';
 import { createZxingFrameDecoder } from './zxingFrameDecoder';
 
 type WorkerScope = Readonly<{
@@ -13,8 +13,11 @@ let decode: ReturnType<typeof createZxingFrameDecoder> | undefined;
 let canvas: OffscreenCanvas | undefined;
 let context: OffscreenCanvasRenderingContext2D | null = null;
 
-function pixelsOf(frame: ImageBitmap): ImageData {
-  const { width, height } = frame;
+function pixelsOf(frame: HandedFrame): ImageData {
+  const [width, height] =
+    'displayWidth' in frame
+      ? [frame.displayWidth, frame.displayHeight]
+      : [frame.width, frame.height];
   if (!canvas) {
     canvas = new OffscreenCanvas(width, height);
     context = canvas.getContext('2d', { willReadFrequently: true });
@@ -28,7 +31,7 @@ function pixelsOf(frame: ImageBitmap): ImageData {
   return context.getImageData(0, 0, width, height);
 }
 
-async function answer(id: number, frame: ImageBitmap, barCodeTypes: readonly string[]) {
+async function answer(id: number, frame: HandedFrame, barCodeTypes: readonly string[]) {
   try {
     if (!decode) throw new Error('The barcode worker was asked to read before it was prepared.');
     let pixels: ImageData;

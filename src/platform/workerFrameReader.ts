@@ -1,10 +1,13 @@
 import type { CameraRead } from './barcodeScanner';
 import type { FrameReader } from './browserBarcodeScanner';
 
-/** What the page sends the decoding worker; a frame is transferred, never copied. */
+/** A camera frame as it is handed to the worker: transferred, never copied. */
+export type HandedFrame = ImageBitmap | VideoFrame;
+
+/** What the page sends the decoding worker. */
 export type ToDecodeWorker =
   | Readonly<{ kind: 'prepare'; wasmUrl: string }>
-  | Readonly<{ kind: 'decode'; id: number; frame: ImageBitmap; barCodeTypes: readonly string[] }>;
+  | Readonly<{ kind: 'decode'; id: number; frame: HandedFrame; barCodeTypes: readonly string[] }>;
 
 /** What the decoding worker answers a frame with. */
 export type FromDecodeWorker =
@@ -19,8 +22,19 @@ export type WorkerFrameReaderDeps = Readonly<{
   /** The reader's WebAssembly, an absolute URL of the app's own origin. */
   wasmUrl: string;
   /** Takes the picture the video shows now. */
-  takeFrame?(video: HTMLVideoElement): Promise<ImageBitmap>;
+  takeFrame?(video: HTMLVideoElement): Promise<HandedFrame>;
 }>;
+
+/**
+ * The picture a video shows now, taken the cheapest way the browser has: a video frame only
+ * refers to the decoded picture, where a bitmap of the element copies it on this thread (3 ms
+ * at 640x480 and 11 ms at 1280x720 in Chromium without a GPU).
+ */
+export function takeVideoFrame(video: HTMLVideoElement): Promise<HandedFrame> {
+  return typeof VideoFrame === 'function'
+    ? Promise.resolve(new VideoFrame(video))
+    : createImageBitmap(video);
+}
 
 type Waiting = Readonly<{
   done(read: CameraRead | undefined): void;
@@ -28,11 +42,11 @@ type Waiting = Readonly<{
 }>;
 
 /**
- * A reader that decodes in a worker: this thread only takes each frame as a bitmap and hands
- * it over, one frame in flight at a time.
+ * A reader that decodes in a worker: this thread only takes each frame and hands it over, one
+ * frame in flight at a time.
  */
 export function createWorkerFrameReader(deps: WorkerFrameReaderDeps): FrameReader {
-  const takeFrame = deps.takeFrame ?? ((video) => createImageBitmap(video));
+  const takeFrame = deps.takeFrame ?? takeVideoFrame;
   const waiting = new Map<number, Waiting>();
   let worker: DecodeWorker | undefined;
   let broken: Error | undefined;
