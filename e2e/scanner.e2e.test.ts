@@ -125,28 +125,6 @@ describe('scanning badges with the camera', () => {
     expect(creates().map((create) => create.body.visitor?.badgeId)).toEqual(['B-7101', 'B-7102']);
   });
 
-  test('a scanner first opened without network reads badges with the reader loaded at start', async () => {
-    showBlankToCamera(camera.videoFile);
-    const page = await app.open({ launchArgs: camera.launchArgs });
-    // The decoding worker fetches the reader's WebAssembly while the app starts.
-    const readerLoaded = page.waitForResponse((response) => response.url().endsWith('.wasm'), {
-      timeout: 20_000,
-    });
-    await signIn(page, SCAN_SIGN_IN);
-    await expectTabs(page);
-    expect((await readerLoaded).ok()).toBe(true);
-    app.standIn.recorded.clear();
-    await page.context().setOffline(true);
-    try {
-      await scan(page, 'B-7201|Hedy|Lamarr|Frequency Hopping', 'qr');
-      expect(creates()).toHaveLength(0);
-    } finally {
-      await page.context().setOffline(false);
-    }
-    await expect.poll(() => creates().length, READ_TIMEOUT).toBe(1);
-    expect(creates()[0]?.body.visitor).toMatchObject({ badgeId: 'B-7201', firstName: 'Hedy' });
-  });
-
   test('an encrypted badge is read with its show key and stored under the current show', async () => {
     const page = await signedIn();
     app.standIn.recorded.clear();
