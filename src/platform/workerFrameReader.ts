@@ -31,9 +31,15 @@ export type WorkerFrameReaderDeps = Readonly<{
  * at 640x480 and 11 ms at 1280x720 in Chromium without a GPU).
  */
 export function takeVideoFrame(video: HTMLVideoElement): Promise<HandedFrame> {
-  return typeof VideoFrame === 'function'
-    ? Promise.resolve(new VideoFrame(video))
-    : createImageBitmap(video);
+  if (typeof VideoFrame === 'function') {
+    try {
+      return Promise.resolve(new VideoFrame(video));
+    } catch {
+      // A video the browser cannot wrap in a frame can still be copied; a copy that fails too
+      // rejects, and the camera says so.
+    }
+  }
+  return createImageBitmap(video);
 }
 
 type Waiting = Readonly<{
