@@ -11,6 +11,8 @@ export type BenchRow = Readonly<{
   baselineMs: number;
   /** The ratio the figure should stay within, when there is one. */
   aim?: number;
+  /** The milliseconds the figure itself should stay within, when its goal is a time. */
+  goalMs?: number;
 }>;
 
 const rows: BenchRow[] = [];
@@ -37,19 +39,31 @@ export function receiveRow(message: unknown): void {
 
 const ms = (value: number) => (value >= 1 ? value.toFixed(2) : value.toPrecision(3));
 
-/** The summary as text: one line per row, ratio of subject to baseline, and its aim. */
+// The row's aims, each with whether it was met: a ratio to the baseline, a time, or both.
+function aimsOf(row: BenchRow, ratio: number): string {
+  const aims = [
+    ...(row.aim === undefined
+      ? []
+      : [`<= ${String(row.aim)}${ratio <= row.aim ? ' ok' : ' OVER'}`]),
+    ...(row.goalMs === undefined
+      ? []
+      : [`< ${String(row.goalMs)} ms${row.subjectMs < row.goalMs ? ' ok' : ' OVER'}`]),
+  ];
+  return aims.length === 0 ? '-' : aims.join(', ');
+}
+
+/** The summary as text: one line per row, ratio of subject to baseline, and its aims. */
 export function formatRows(report: readonly BenchRow[] = rows): string {
   const header = ['benchmark', 'measure', 'ms', 'baseline ms', 'ratio', 'aim'];
   const body = report.map((row) => {
     const ratio = row.subjectMs / row.baselineMs;
-    const verdict = row.aim === undefined ? '' : ratio <= row.aim ? ' ok' : ' OVER';
     return [
       row.bench,
       row.measure,
       ms(row.subjectMs),
       ms(row.baselineMs),
       ratio.toFixed(2),
-      row.aim === undefined ? '-' : `<= ${String(row.aim)}${verdict}`,
+      aimsOf(row, ratio),
     ];
   });
   const widths = header.map((_, i) =>

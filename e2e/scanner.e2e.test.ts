@@ -77,6 +77,10 @@ describe('scanning badges with the camera', () => {
     await scan(page, 'B-7001|Chloé|Dubois|Dubois Déco|Buyer|chloe@example.com|+33 1 23|FR', 'qr');
     await expect.poll(() => creates().length, READ_TIMEOUT).toBe(1);
     await expectDetailScrollsToRating(page);
+    // The badge was decoded off the page's thread.
+    expect(page.workers().map((worker) => worker.url())).toContainEqual(
+      expect.stringContaining('frameDecodeWorker'),
+    );
     const [created] = creates();
     expect(created?.url).toContain('/shows/101/connections');
     expect(created?.body).toMatchObject({
@@ -98,6 +102,27 @@ describe('scanning badges with the camera', () => {
     await expect.poll(() => page.getByTestId('connectionDetailPage').count(), READ_TIMEOUT).toBe(1);
     await page.waitForTimeout(1_000);
     expect(creates()).toHaveLength(1);
+  });
+
+  test('back from the lead with its badge still in view stays on the scanner, and another badge opens its own lead', async () => {
+    const page = await signedIn();
+    app.standIn.recorded.clear();
+    await scan(page, 'B-7101|Ada|Lovelace|Analytical Engines', 'qr');
+    await page.getByTestId('headerBackButton').click();
+    const video = page.getByTestId('cameraView').locator('video');
+    await expect.poll(() => video.count(), READ_TIMEOUT).toBe(1);
+    // The camera reopened on the same badge and keeps playing it.
+    await page.waitForTimeout(3_000);
+    expect(await page.getByTestId('connectionDetailPage').count()).toBe(0);
+    expect(await video.count()).toBe(1);
+
+    // The fake camera plays a new video from its next opening.
+    showBadgeToCamera(camera.videoFile, 'B-7102|Grace|Hopper|Compilers Inc', 'qr');
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-scanner').click();
+    await expect.poll(() => page.getByTestId('connectionDetailPage').count(), READ_TIMEOUT).toBe(1);
+    await expect.poll(() => creates().length, READ_TIMEOUT).toBe(2);
+    expect(creates().map((create) => create.body.visitor?.badgeId)).toEqual(['B-7101', 'B-7102']);
   });
 
   test('an encrypted badge is read with its show key and stored under the current show', async () => {

@@ -6,6 +6,7 @@ import { createBrowserBarcodeScanner } from '../platform/browserBarcodeScanner';
 import { createBrowserBackgroundWork } from '../platform/browserBackgroundWork';
 import { createBrowserDeviceInfo } from '../platform/browserDeviceInfo';
 import { createBrowserDeviceIntegrity } from '../platform/browserDeviceIntegrity';
+import { createBrowserFrameReader } from '../platform/browserFrameReader';
 import { createBrowserFileWriter } from '../platform/browserFileWriter';
 import { createBrowserLinkOpener } from '../platform/browserLinkOpener';
 import { createBrowserMailComposer } from '../platform/browserMailComposer';
@@ -16,7 +17,6 @@ import { browserRandomSource } from '../platform/browserRandomSource';
 import { createBrowserSecureStore } from '../platform/browserSecureStore';
 import { systemClock } from '../platform/clock';
 import { browserIdSource } from '../platform/idSource';
-import { createZxingFrameDecoder } from '../platform/zxingFrameDecoder';
 import { EnvConfig } from '../state/settings';
 import { configureStore } from '../store/configureStore';
 import { persistEncryptor } from '../store/persistEncryptor';
@@ -41,10 +41,10 @@ const READER_PRELOAD_DELAY_MS = 1500;
 
 /** Builds the real browser implementations of every platform facility, and the store gate. */
 export function createBrowserAppServices(): AppServices {
-  const frameDecoder = createZxingFrameDecoder({ url: zxingReaderUrl });
+  const frameReader = createBrowserFrameReader(zxingReaderUrl);
   // The reader comes from the app's own server: load it while the app starts, when the network
   // is there, so a scanner first opened on a show floor without network still reads badges.
-  setTimeout(() => frameDecoder.prepare(), READER_PRELOAD_DELAY_MS);
+  setTimeout(() => frameReader.prepare?.(), READER_PRELOAD_DELAY_MS);
   const clock = systemClock;
   const secureStore = createBrowserSecureStore();
   const appInfo = createBrowserAppInfo({
@@ -119,7 +119,7 @@ export function createBrowserAppServices(): AppServices {
     appExit: createBrowserAppExit(),
     linkOpener,
     scanner: {
-      barcodeScanner: createBrowserBarcodeScanner({ decode: frameDecoder }),
+      barcodeScanner: createBrowserBarcodeScanner({ reader: frameReader }),
       secureStore,
       newId: browserIdSource.newId,
       now: clock.now,

@@ -37,8 +37,11 @@ export type CameraScanOptions = Readonly<{
   host: HTMLElement;
   /** Camera constants of the types to look for; an empty list looks for every type. */
   barCodeTypes: readonly string[];
-  /** Called at most once per session, with the first code read. */
-  onRead(read: CameraRead): void;
+  /**
+   * Called for every frame the camera looked at, until the session stops: with the code read in
+   * it, or with nothing. Frames without a code tell how long a code has been out of view.
+   */
+  onFrame(read: CameraRead | undefined): void;
   onFailure(failure: CameraFailure): void;
 }>;
 
@@ -47,7 +50,7 @@ export interface CameraSession {
   stop(): void;
 }
 
-/** The phone's camera barcode scanner: a session shows the picture and reads one code. */
+/** The phone's camera barcode scanner: a session shows the picture and reads its frames. */
 export interface BarcodeScanner {
   start(options: CameraScanOptions): CameraSession;
 }

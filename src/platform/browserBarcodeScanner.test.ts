@@ -22,48 +22,61 @@ function setUp(reads: readonly (CameraRead | undefined | Error)[]) {
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   });
   const scanner = createBrowserBarcodeScanner({
-    decode,
+    reader: { read: decode },
     mediaDevices: { getUserMedia },
-    grabFrame: () => ({ width: 1, height: 1 }) as ImageData,
   });
   const host = document.createElement('div');
-  const onRead = vi.fn();
+  const onFrame = vi.fn();
   const onFailure = vi.fn();
-  const session = scanner.start({ host, barCodeTypes: ['QRCode'], onRead, onFailure });
+  const session = scanner.start({ host, barCodeTypes: ['QRCode'], onFrame, onFailure });
   return {
     track,
     grant: () => grant(stream),
     getUserMedia,
     decode,
     host,
-    onRead,
+    onFrame,
     onFailure,
     session,
   };
 }
 
-// jsdom cannot play a video; the element's play() is not needed for the frames handed in.
+// jsdom cannot play a video: it plays at once, and shows a picture from then on.
 HTMLMediaElement.prototype.play = () => Promise.resolve();
+for (const [name, value] of [
+  ['videoWidth', 640],
+  ['videoHeight', 480],
+  ['readyState', HTMLMediaElement.HAVE_ENOUGH_DATA],
+] as const) {
+  Object.defineProperty(HTMLVideoElement.prototype, name, { configurable: true, get: () => value });
+}
 
 describe('the browser camera', () => {
-  test('asks for the back camera if there is one, without sound', () => {
+  test('asks for the back camera at about 720p if there is one, without sound, and never exactly', () => {
     const { getUserMedia, host } = setUp([]);
     expect(getUserMedia).toHaveBeenCalledWith({
       audio: false,
-      video: { facingMode: { ideal: 'environment' } },
+      video: {
+        facingMode: { ideal: 'environment' },
+        width: { ideal: 1280 },
+        height: { ideal: 720 },
+      },
     });
     expect(host.querySelector('video')).not.toBeNull();
   });
 
-  test('reports the first code only and stops decoding after it', async () => {
+  test('reports every frame it looks at, with its code or without, one frame at a time', async () => {
     vi.useFakeTimers();
     try {
       const read = { data: 'B-1|Ada', type: 'QRCode' };
-      const { grant, decode, onRead } = setUp([undefined, read, { data: 'B-2', type: 'QRCode' }]);
+      const other = { data: 'B-2', type: 'QRCode' };
+      const { grant, decode, onFrame, session } = setUp([undefined, read, other]);
       grant();
+      await vi.advanceTimersByTimeAsync(110);
+      expect(onFrame.mock.calls).toEqual([[undefined], [read], [other]]);
+      session.stop();
       await vi.advanceTimersByTimeAsync(500);
-      expect(onRead.mock.calls).toEqual([[read]]);
-      expect(decode).toHaveBeenCalledTimes(2);
+      expect(decode).toHaveBeenCalledTimes(3);
     } finally {
       vi.useRealTimers();
     }
@@ -81,14 +94,14 @@ describe('the browser camera', () => {
   });
 
   test('a decoder that cannot run is reported once and lets the camera go', async () => {
-    const { grant, onFailure, onRead, track, decode } = setUp([new Error('no reader'), undefined]);
+    const { grant, onFailure, onFrame, track, decode } = setUp([new Error('no reader'), undefined]);
     grant();
     await vi.waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
     expect(onFailure.mock.calls[0]?.[0]).toMatchObject({ kind: 'failed' });
     expect(track.stop).toHaveBeenCalled();
     await new Promise((done) => setTimeout(done, 100));
     expect(decode).toHaveBeenCalledTimes(1);
-    expect(onRead).not.toHaveBeenCalled();
+    expect(onFrame).not.toHaveBeenCalled();
   });
 
   test.each([

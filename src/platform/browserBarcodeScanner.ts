@@ -15,20 +15,32 @@ export type FrameDecoder = (
 /** Copies the picture the video shows now; none while it has no picture yet. */
 export type FrameGrabber = (video: HTMLVideoElement) => ImageData | undefined;
 
+/** Reads at most one code of the given camera types from the picture a video shows now. */
+export interface FrameReader {
+  /** Starts loading the decoder, so the first frame does not wait for it. */
+  prepare?(): void;
+  read(video: HTMLVideoElement, barCodeTypes: readonly string[]): Promise<CameraRead | undefined>;
+}
+
 export type BrowserBarcodeScannerDeps = Readonly<{
-  /** A decoder; its `prepare`, when it has one, runs while the camera is being opened. */
-  decode: FrameDecoder & { prepare?(): void };
+  /** The reader; its `prepare`, when it has one, runs while the camera is being opened. */
+  reader: FrameReader;
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
-  grabFrame?: FrameGrabber;
 }>;
 
 // Between two looks when the browser cannot tell when the next frame arrives (about 30 fps).
 const FRAME_INTERVAL_MS = 33;
 
-// An exact constraint fails on devices that have no back camera; `ideal` falls back to any.
-const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
+// Exact constraints fail on devices without a back camera or without that size; `ideal` takes
+// the nearest there is. Without a size the browser gives 640x480 even where the camera has
+// more, too few pixels for a small badge code read at arm's length.
+export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   audio: false,
-  video: { facingMode: { ideal: 'environment' } },
+  video: {
+    facingMode: { ideal: 'environment' },
+    width: { ideal: 1280 },
+    height: { ideal: 720 },
+  },
 };
 
 /** What a refused or failed camera request means for the user. */
@@ -62,6 +74,26 @@ export function createCanvasFrameGrabber(): FrameGrabber {
   };
 }
 
+/** A reader that grabs and decodes on this thread: for tests and browsers without workers. */
+export function createInThreadFrameReader(
+  decode: FrameDecoder & { prepare?(): void },
+  grabFrame: FrameGrabber = createCanvasFrameGrabber(),
+): FrameReader {
+  return {
+    prepare: () => decode.prepare?.(),
+    read: async (video, barCodeTypes) => {
+      const frame = grabFrame(video);
+      return frame ? decode(frame, barCodeTypes) : undefined;
+    },
+  };
+}
+
+// Whether the video has a picture to look at yet.
+const hasPicture = (video: HTMLVideoElement) =>
+  video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA &&
+  video.videoWidth > 0 &&
+  video.videoHeight > 0;
+
 function createVideo(host: HTMLElement): HTMLVideoElement {
   const video = host.ownerDocument.createElement('video');
   video.muted = true;
@@ -80,12 +112,9 @@ function createVideo(host: HTMLElement): HTMLVideoElement {
 }
 
 function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOptions): CameraSession {
-  const grabFrame = deps.grabFrame ?? createCanvasFrameGrabber();
   const video = createVideo(options.host);
   let stream: MediaStream | undefined;
   let stopped = false;
-  // Set by the first read: nothing more is decoded while this session lives.
-  let latched = false;
 
   const release = () => {
     for (const track of stream?.getTracks() ?? []) track.stop();
@@ -95,7 +124,7 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
     if (!stopped) options.onFailure(failure);
   };
   const next = () => {
-    if (stopped || latched) return;
+    if (stopped) return;
     if (typeof video.requestVideoFrameCallback === 'function') {
       video.requestVideoFrameCallback(() => void look());
     } else {
@@ -103,12 +132,12 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
     }
   };
   const look = async () => {
-    if (stopped || latched) return;
-    const frame = grabFrame(video);
-    if (!frame) return next();
+    if (stopped) return;
+    if (!hasPicture(video)) return next();
     let read: CameraRead | undefined;
     try {
-      read = await deps.decode(frame, options.barCodeTypes);
+      // One frame at a time: the next is looked at once this one is read.
+      read = await deps.reader.read(video, options.barCodeTypes);
     } catch (error) {
       // A decoder that cannot run fails on every frame: say so once, stop looking and let
       // the camera go.
@@ -116,13 +145,12 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
       fail({ kind: 'failed', error });
       return;
     }
-    if (stopped || latched) return;
-    if (!read) return next();
-    latched = true;
-    options.onRead(read);
+    if (stopped) return;
+    options.onFrame(read);
+    next();
   };
 
-  deps.decode.prepare?.();
+  deps.reader.prepare?.();
   const media = deps.mediaDevices ?? globalThis.navigator?.mediaDevices;
   if (typeof media?.getUserMedia !== 'function') {
     // Pages outside a secure origin have no camera at all.
@@ -150,7 +178,7 @@ function startSession(deps: BrowserBarcodeScannerDeps, options: CameraScanOption
   };
 }
 
-/** The browser's camera: getUserMedia frames, drawn into a canvas and decoded one at a time. */
+/** The browser's camera: getUserMedia frames, handed to the reader one at a time. */
 export function createBrowserBarcodeScanner(deps: BrowserBarcodeScannerDeps): BarcodeScanner {
   return { start: (options) => startSession(deps, options) };
 }

@@ -14,11 +14,16 @@ export type FakeBarcodeScanner = BarcodeScanner & {
   readonly sessions: FakeCameraSession[];
   /** The sessions not stopped yet. */
   running(): FakeCameraSession[];
-  /** Shows a code to every running session; each reports only its first code. */
+  /** Shows every running session one frame with the code. */
   show(data: string, type: string): void;
+  /** Shows every running session one frame without a code. */
+  showNothing(): void;
   /** Makes every running session fail. */
   fail(failure: CameraFailure): void;
 };
+
+const look = (session: FakeCameraSession, read: CameraRead | undefined) =>
+  (session as FakeCameraSession & { look(read: CameraRead | undefined): void }).look(read);
 
 /** An in-memory camera that reads the text and type a test gives it. */
 export function createFakeBarcodeScanner(): FakeBarcodeScanner {
@@ -29,26 +34,24 @@ export function createFakeBarcodeScanner(): FakeBarcodeScanner {
     running,
     start(options) {
       let stopped = false;
-      let latched = false;
       const session = {
         options,
         isStopped: () => stopped,
         stop: () => {
           stopped = true;
         },
-        read(read: CameraRead) {
-          if (stopped || latched) return;
-          latched = true;
-          options.onRead(read);
+        look(read: CameraRead | undefined) {
+          if (!stopped) options.onFrame(read);
         },
       };
       sessions.push(session);
       return session;
     },
     show(data, type) {
-      for (const session of running()) {
-        (session as FakeCameraSession & { read(read: CameraRead): void }).read({ data, type });
-      }
+      for (const session of running()) look(session, { data, type });
+    },
+    showNothing() {
+      for (const session of running()) look(session, undefined);
     },
     fail(failure) {
       for (const session of running()) session.options.onFailure(failure);

@@ -51,6 +51,10 @@ export function createZxingFrameDecoder(
     const [first] = await readBarcodes(frame, {
       formats: barCodeTypes as ReadInputBarcodeFormat[],
       maxNumberOfSymbols: 1,
+      // The code's content as encoded: the default human-readable mode rewrites it (a group
+      // separator becomes `<GS>`, a GS1 code `(01)…`), and a show's field delimiter may be
+      // exactly such a character.
+      textMode: 'Plain',
     });
     return first?.isValid ? { data: first.text, type: typeOf(first, barCodeTypes) } : undefined;
   };

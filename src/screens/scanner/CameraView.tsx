@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { t } from '../../i18n/i18n';
 import type { CameraFailure, CameraRead } from '../../platform/barcodeScanner';
 import { palette } from '../../ui/appTheme';
+import type { RepeatGate } from './repeatGate';
 import { useScannerServices } from './scannerServices';
 
 export type CameraViewProps = Readonly<{
@@ -12,7 +13,9 @@ export type CameraViewProps = Readonly<{
   topViewStyle: StyleProp<ViewStyle>;
   bottomViewStyle: StyleProp<ViewStyle>;
   accessibilityLabel: string;
-  /** Called with the first code read while this view is mounted, and never again. */
+  /** Which codes of the camera's frames are handed on; it outlives the view's mounts. */
+  repeats: RepeatGate;
+  /** Called with the first code the gate lets through while this view is mounted, and never again. */
   onRead(read: CameraRead): void;
 }>;
 
@@ -23,11 +26,11 @@ const FAILURE_TEXTS = {
 } as const;
 
 /**
- * The camera's picture, reading one code per mount. The camera runs from mount to unmount;
+ * The camera's picture, handing on one code per mount. The camera runs from mount to unmount;
  * when it cannot run, the view says why in the user's language.
  */
 export function CameraView(props: CameraViewProps) {
-  const { barcodeScanner } = useScannerServices();
+  const { barcodeScanner, now } = useScannerServices();
   const host = useRef<View>(null);
   const [failure, setFailure] = useState<CameraFailure['kind'] | null>(null);
   const latest = useRef(props.onRead);
@@ -35,24 +38,28 @@ export function CameraView(props: CameraViewProps) {
     latest.current = props.onRead;
   });
   const typesKey = props.barCodeTypes.join(',');
+  const { repeats } = props;
 
   useEffect(() => {
     // On the web a view is its element.
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return undefined;
     let read = false;
+    repeats.rearm();
     const session = barcodeScanner.start({
       host: element,
       barCodeTypes: typesKey === '' ? [] : typesKey.split(','),
-      onRead: (code) => {
+      onFrame: (frame) => {
         if (read) return;
+        const code = repeats.pass(frame, now());
+        if (!code) return;
         read = true;
         latest.current(code);
       },
       onFailure: (reason) => setFailure(reason.kind),
     });
     return () => session.stop();
-  }, [barcodeScanner, typesKey]);
+  }, [barcodeScanner, now, repeats, typesKey]);
 
   return (
     <View style={styles.page}>

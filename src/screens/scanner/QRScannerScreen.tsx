@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { t } from '../../i18n/i18n';
 import {
@@ -8,6 +9,7 @@ import {
 } from '../../platform/barcodeScanner';
 import type { SessionUser } from '../../state/records';
 import { CameraView } from './CameraView';
+import { createRepeatGate } from './repeatGate';
 
 export type QRScannerScreenProps = Readonly<{
   onRead(
@@ -37,10 +39,13 @@ export function typeNameOf(constant: string): BarcodeTypeName | undefined {
 
 /**
  * The camera page: the camera runs only while this page is focused, and reports the first
- * code it reads with its type name. Everything after that is the scan handler's.
+ * code it reads with its type name. Everything after that is the scan handler's. Back on this
+ * page, the code handled last waits until it has left the camera's view, so a badge still held
+ * up does not reopen the lead just left; another badge opens at once.
  */
 export function QRScannerScreen({ onRead, barCodeTypes, user, accessToken }: QRScannerScreenProps) {
   const focused = useIsFocused();
+  const [repeats] = useState(createRepeatGate);
   // Unmounting the camera view releases the camera.
   if (!focused) return null;
   const handleRead = ({ data, type }: CameraRead) =>
@@ -52,6 +57,7 @@ export function QRScannerScreen({ onRead, barCodeTypes, user, accessToken }: QRS
       topViewStyle={styles.zeroContainer}
       bottomViewStyle={styles.zeroContainer}
       accessibilityLabel={t('scanner.cameraLabel')}
+      repeats={repeats}
       onRead={handleRead}
     />
   );

@@ -9,6 +9,7 @@ import { showEntryOf } from '../../state/rootState';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { makeShow } from '../../../test/fixtures/shows';
 import { cameraTypesOf, typeNameOf } from './QRScannerScreen';
+import { REPEAT_QUIET_MS } from './repeatGate';
 import ScannerStack from './ScannerStack';
 import { ScannerServicesContext } from './scannerServices';
 
@@ -21,13 +22,13 @@ const PDF_SHOW = makeShow({
   badgeFormat: { template: 'FRW;{{badgeId}}', templateFieldDelimiter: ';', barCodeType: 'pdf417' },
 });
 
-function renderScannerTab() {
+function renderScannerTab(now = () => Date.UTC(2024, 2, 2, 12)) {
   const camera = createFakeBarcodeScanner();
   const services = {
     barcodeScanner: camera,
     secureStore: createFakeSecureStore(),
     newId: createFakeIdSource().newId,
-    now: () => Date.UTC(2024, 2, 2, 12),
+    now,
     log: vi.fn(),
   };
   const view = renderWithProviders(
@@ -60,6 +61,17 @@ async function openScannerTab() {
   await settle();
 }
 
+// The detail page's own back control, or the plain one that stands in for it.
+async function pressBack() {
+  fireEvent.click(
+    screen.queryByTestId('headerBackButton') ?? screen.getByRole('button', { name: '‹' }),
+  );
+  await settle();
+}
+
+const ADA = 'B-1|Ada|Lovelace|Engines Ltd';
+const GRACE = 'B-2|Grace|Hopper|Compilers Inc';
+
 describe('the scanner tab', () => {
   test('runs the camera only while its page is focused, for the shows’ barcode types', async () => {
     const { camera } = renderScannerTab();
@@ -81,7 +93,7 @@ describe('the scanner tab', () => {
     const { camera, store } = renderScannerTab();
     await openScannerTab();
     await act(async () => {
-      camera.show('B-1|Ada|Lovelace|Engines Ltd', 'QRCode');
+      camera.show(ADA, 'QRCode');
       await new Promise((done) => setTimeout(done, 0));
     });
     await settle();
@@ -90,12 +102,51 @@ describe('the scanner tab', () => {
     const stored = showEntryOf(store.getState().showConnections, 101)?.myScanConnections ?? [];
     expect(stored.map((lead) => lead.visitor?.badgeId)).toEqual(['B-1']);
 
-    // The detail page's own back control, or the plain one that stands in for it.
-    fireEvent.click(
-      screen.queryByTestId('headerBackButton') ?? screen.getByRole('button', { name: '‹' }),
-    );
-    await settle();
+    await pressBack();
     expect(camera.running()).toHaveLength(1);
+  });
+
+  test('back with the badge still in view stays on the camera until the badge has left it, and another badge opens at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { camera, store } = renderScannerTab(() => Date.now());
+      const onDetail = () => screen.queryByTestId('connectionDetailPage') !== null;
+      // The camera looks at one frame every 100 ms for `ms`.
+      const frames = async (text: string | undefined, ms: number) => {
+        for (let at = 0; at < ms; at += 100) {
+          act(() => (text ? camera.show(text, 'QRCode') : camera.showNothing()));
+          vi.advanceTimersByTime(100);
+        }
+        await settle();
+      };
+      const badgeIds = () =>
+        (showEntryOf(store.getState().showConnections, 101)?.myScanConnections ?? []).map(
+          (lead) => lead.visitor?.badgeId,
+        );
+      await openScannerTab();
+      await frames(ADA, 100);
+      expect(onDetail()).toBe(true);
+
+      await pressBack();
+      await frames(ADA, 3000);
+      expect(onDetail()).toBe(false);
+      // Shorter than the quiet time, as when the decoder misses a few frames.
+      await frames(undefined, REPEAT_QUIET_MS - 200);
+      await frames(ADA, 200);
+      expect(onDetail()).toBe(false);
+
+      await frames(undefined, REPEAT_QUIET_MS + 100);
+      await frames(ADA, 100);
+      expect(onDetail()).toBe(true);
+      expect(badgeIds()).toEqual(['B-1']);
+
+      await pressBack();
+      await frames(GRACE, 100);
+      expect(onDetail()).toBe(true);
+      expect(badgeIds().sort()).toEqual(['B-1', 'B-2']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a refused camera is said in the user’s language', async () => {
