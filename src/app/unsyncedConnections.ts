@@ -7,6 +7,7 @@ import {
 } from '../state/requestBuilders';
 import { isRecordOfCapture } from '../state/serverRecord';
 import { UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
+import { startAwakeTimeLimit } from '../store/awakeTimeLimit';
 import { OUTBOX_SEND_TIME_LIMIT_MS } from '../store/outboxEffect';
 import type { AppShellOperations, ShellLog } from './shellProps';
 
@@ -96,6 +97,24 @@ async function resendOne(
   input: ResendInput,
   deps: ResendDeps,
 ): Promise<void> {
+  const abort = new AbortController();
+  // Counted in time awake, as the outbox counts it: a clock jump must not abort a send the
+  // server is answering, or the capture would reach it twice.
+  const stopTimer = startAwakeTimeLimit(OUTBOX_SEND_TIME_LIMIT_MS, () => abort.abort());
+  try {
+    await sendAndApply(record, showId, input, deps, abort.signal);
+  } finally {
+    stopTimer();
+  }
+}
+
+async function sendAndApply(
+  record: Connection,
+  showId: ShowId,
+  input: ResendInput,
+  deps: ResendDeps,
+  signal: AbortSignal,
+): Promise<void> {
   const label = record.__local_unique_id ?? '(no local id)';
   let response: Response;
   try {
@@ -106,7 +125,7 @@ async function resendOne(
       // A venue's sign-in page answers through a redirect: never the server's answer.
       redirect: 'manual',
       cache: 'no-store',
-      signal: AbortSignal.timeout(OUTBOX_SEND_TIME_LIMIT_MS),
+      signal,
     });
   } catch (error) {
     deps.log.warn(`Re-send of connection ${label} got no answer: ${describe(error)}`);
