@@ -7,6 +7,7 @@ import { startFaultProxy, type FaultProxy, type FaultProxyMode } from '../../tes
 import { createFakeSyncDeps } from '../../test/fakeSyncDeps';
 import { buildTestStore, startSetUp, untilRestored } from '../../test/storeHarness';
 import { syncUnsyncedConnections } from '../app/unsyncedConnections';
+import { createCreatesInFlight } from '../store/createsInFlight';
 import {
   patchConnection,
   postConnection,
@@ -67,7 +68,10 @@ const ownRecord = (state: RootState, badgeId: string) =>
 async function setUpApp() {
   const actions: UnknownAction[] = [];
   const { deps } = createFakeSyncDeps();
+  // Shared with the background re-send, as the app shares it.
+  const createsInFlight = createCreatesInFlight();
   const { store } = buildTestStore({
+    createsInFlight,
     rootFlow: function* () {
       yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
       yield fork(rootFlow, deps);
@@ -90,7 +94,7 @@ async function setUpApp() {
   // The set-up's last request refreshes the counts; faults switched on later must not hit it.
   await until((state) => state.showInfo.shows?.[0]?.showCounts?.allScans === 12);
   const ofType = (type: string) => actions.filter((action) => action.type === type);
-  return { store, until, ofType };
+  return { store, until, ofType, createsInFlight };
 }
 
 type App = Awaited<ReturnType<typeof setUpApp>>;
@@ -165,6 +169,7 @@ function backgroundResend(app: App): Promise<void[]> {
       {
         fetch: (input, init) => globalThis.fetch(input, init),
         log: { info: () => undefined, warn: () => undefined },
+        createsInFlight: app.createsInFlight,
         operations: {
           updateConnectionSuccessful: (showId, connection, answer) =>
             app.store.dispatch({
@@ -292,6 +297,25 @@ test('the background re-send routes around a failing head without a duplicate or
     notes: 'Wants a demo',
     uploadStatus: UPLOAD_STATUS_COMPLETED,
   });
+});
+
+test('a create the background re-send has in flight is not sent by the outbox as well', async () => {
+  const app = await setUpApp();
+  standIn.faults.failNext('postConnections', 1, 500);
+  scan(app, capture('RACE-1'));
+  await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1), { timeout: 5000 });
+
+  // The server holds the re-send's create while the outbox's retry of the same capture is due.
+  standIn.faults.delayNext('postConnections', 1, 5000);
+  const resent = backgroundResend(app);
+  await vi.advanceTimersByTimeAsync(1000);
+  await vi.advanceTimersByTimeAsync(5000);
+  await resent;
+  await app.until(() => outboxOf(app).length === 0);
+
+  expect(createStatuses()).toEqual([500, 201]);
+  expect(app.ofType(postConnectionCommit.type).map((action) => action.payload)).toEqual([null]);
+  expect(ownRecord(app.store.getState(), 'RACE-1')?.uploadStatus).toBe(UPLOAD_STATUS_COMPLETED);
 });
 
 test('a create refused with 400 keeps every visitor detail of the capture', async () => {
