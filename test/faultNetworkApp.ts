@@ -3,6 +3,7 @@ import { fork, takeEvery } from 'redux-saga/effects';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../server/standIn';
 import { syncUnsyncedConnections } from '../src/app/unsyncedConnections';
+import { createCreatesInFlight } from '../src/store/createsInFlight';
 import {
   patchConnection,
   postConnection,
@@ -84,7 +85,10 @@ export const ownRecord = (state: RootState, badgeId: string) =>
 export async function setUpApp() {
   const actions: UnknownAction[] = [];
   const { deps } = createFakeSyncDeps();
+  // Shared with the background re-send, as the app shares it.
+  const createsInFlight = createCreatesInFlight();
   const { store } = buildTestStore({
+    createsInFlight,
     rootFlow: function* () {
       yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
       yield fork(rootFlow, deps);
@@ -107,7 +111,7 @@ export async function setUpApp() {
   // The set-up's last request refreshes the counts; faults switched on later must not hit it.
   await until((state) => state.showInfo.shows?.[0]?.showCounts?.allScans === 12);
   const ofType = (type: string) => actions.filter((action) => action.type === type);
-  return { store, until, ofType };
+  return { store, until, ofType, createsInFlight };
 }
 
 export type App = Awaited<ReturnType<typeof setUpApp>>;
@@ -183,6 +187,7 @@ export function backgroundResend(app: App): Promise<void[]> {
       {
         fetch: (input, init) => globalThis.fetch(input, init),
         log: { info: () => undefined, warn: () => undefined },
+        createsInFlight: app.createsInFlight,
         operations: {
           updateConnectionSuccessful: (showId, connection, answer) =>
             app.store.dispatch({

@@ -11,6 +11,7 @@ import {
 import type { IdSource } from '../src/platform/idSource';
 import type { PersistStorage } from '../src/platform/persistStorage';
 import { configureStore, type AppStore } from '../src/store/configureStore';
+import type { CreatesInFlight } from '../src/store/createsInFlight';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { initialSetup } from '../src/state/showSetupActions';
 import { layJournal } from '../src/store/journal';
@@ -29,6 +30,8 @@ export type TestStoreOptions = Readonly<{
   keyText?: string;
   env?: string;
   onPersistError?: (error: unknown) => void;
+  /** The creates in flight, to share with a background re-send of the test's own. */
+  createsInFlight?: CreatesInFlight;
   /** Puts a layer of the app's own between the store and the in-memory storage. */
   wrapStorage?: (storage: PersistStorage) => PersistStorage;
 }>;
@@ -61,6 +64,7 @@ export function buildTestStore(options: TestStoreOptions = {}): TestStore {
     }),
     inspector: false,
     onPersistError: options.onPersistError,
+    createsInFlight: options.createsInFlight,
   });
   return { store, storage, reachability, clock, cryptoErrors };
 }

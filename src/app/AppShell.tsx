@@ -191,6 +191,7 @@ export class AppShell extends Component<Props, State> {
       now: () => services.clock.now(),
       runSpeedTest: () => services.runSpeedTest(),
       operations: this.props,
+      createsInFlight: services.createsInFlight,
     };
   }
 

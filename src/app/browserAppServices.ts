@@ -19,6 +19,7 @@ import { systemClock } from '../platform/clock';
 import { browserIdSource } from '../platform/idSource';
 import { EnvConfig } from '../state/settings';
 import { configureStore } from '../store/configureStore';
+import { createCreatesInFlight } from '../store/createsInFlight';
 import { persistEncryptor } from '../store/persistEncryptor';
 import { watchPersistWrites, withFirstRead } from '../store/persistStorageWrappers';
 import { showAlertDialog } from '../ui/alertQueue';
@@ -54,6 +55,7 @@ export function createBrowserAppServices(): AppServices {
   });
   const device = createBrowserDeviceInfo(appInfo);
   const fileWriter = createBrowserFileWriter();
+  const createsInFlight = createCreatesInFlight();
   const syncDeps: SyncDeps = {
     env: EnvConfig,
     secureStore,
@@ -94,6 +96,7 @@ export function createBrowserAppServices(): AppServices {
         storage: withFirstRead(storage, storedState as ReadonlyMap<string, unknown>),
         reachability: createBrowserNetworkReachability(),
         rootFlow: () => rootFlow(syncDeps),
+        createsInFlight,
         installAuditHeader: (readState) =>
           installAuditFetch(readState, () => collectDeviceInfo(device), EnvConfig.baseApiUrl),
       }),
@@ -112,6 +115,7 @@ export function createBrowserAppServices(): AppServices {
       fetch: (input, init) => globalThis.fetch(input, init),
       runSpeedTest,
       log: console,
+      createsInFlight,
     },
     storeGate,
     instanceLock: createBrowserAppInstanceLock(),

@@ -5,6 +5,7 @@ import { postConnection } from '../state/connectionActions';
 import type { Connection } from '../state/records';
 import { buildConnectionPayload } from '../state/requestBuilders';
 import { UPLOAD_STATUS_COMPLETED, UPLOAD_STATUS_FAILED } from '../state/uploadStatus';
+import { createCreatesInFlight } from '../store/createsInFlight';
 import {
   getUnsyncedConnections,
   syncUnsyncedConnections,
@@ -157,6 +158,26 @@ describe('syncUnsyncedConnections', () => {
       records[3],
       records[4],
       records[5],
+    ]);
+  });
+
+  test('leaves a capture whose create the outbox is sending to the outbox', async () => {
+    const [sending, waiting] = [pending(1, 'own'), pending(2, 'own')];
+    const { deps, fetch } = depsAnswering((badgeId) => json({ id: 9, visitor: { badgeId } }));
+    const createsInFlight = createCreatesInFlight();
+    let finish = (): void => undefined;
+    const outboxSend = createsInFlight.track(
+      sending.__local_unique_id,
+      new Promise<void>((done) => (finish = done)),
+    );
+    const connections = { myScanConnections: [sending, waiting] };
+    await Promise.all(
+      syncUnsyncedConnections(input({ connections }), { ...deps, createsInFlight }),
+    );
+    finish();
+    await outboxSend;
+    expect(fetch.mock.calls.map(([, init]) => String(init?.body))).toEqual([
+      JSON.stringify(buildConnectionPayload(waiting)),
     ]);
   });
 

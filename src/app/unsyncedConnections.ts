@@ -7,6 +7,8 @@ import {
 } from '../state/requestBuilders';
 import { isRecordOfCapture } from '../state/serverRecord';
 import { UPLOAD_STATUS_PENDING } from '../state/uploadStatus';
+import { startAwakeTimeLimit } from '../store/awakeTimeLimit';
+import type { CreatesInFlight } from '../store/createsInFlight';
 import { OUTBOX_SEND_TIME_LIMIT_MS } from '../store/outboxEffect';
 import type { AppShellOperations, ShellLog } from '../ui/shellProps';
 
@@ -85,6 +87,8 @@ export type ResendDeps = Readonly<{
   fetch: typeof fetch;
   log: ShellLog;
   operations: Pick<AppShellOperations, 'updateConnectionSuccessful' | 'updateConnectionFailure'>;
+  /** The creates in flight, shared with the outbox, so one capture is never sent by both. */
+  createsInFlight?: CreatesInFlight;
 }>;
 
 const describe = (error: unknown): string =>
@@ -96,6 +100,31 @@ async function resendOne(
   input: ResendInput,
   deps: ResendDeps,
 ): Promise<void> {
+  const localId = record.__local_unique_id;
+  // The outbox is sending this very capture: one send of it is enough.
+  if (deps.createsInFlight?.of(localId) !== undefined) {
+    deps.log.info(`Re-send of connection ${localId ?? ''} left to the outbox sending it`);
+    return;
+  }
+  const abort = new AbortController();
+  // Counted in time awake, as the outbox counts it: a clock jump must not abort a send the
+  // server is answering, or the capture would reach it twice.
+  const stopTimer = startAwakeTimeLimit(OUTBOX_SEND_TIME_LIMIT_MS, () => abort.abort());
+  try {
+    const sending = sendAndApply(record, showId, input, deps, abort.signal);
+    await (deps.createsInFlight?.track(localId, sending) ?? sending);
+  } finally {
+    stopTimer();
+  }
+}
+
+async function sendAndApply(
+  record: Connection,
+  showId: ShowId,
+  input: ResendInput,
+  deps: ResendDeps,
+  signal: AbortSignal,
+): Promise<void> {
   const label = record.__local_unique_id ?? '(no local id)';
   let response: Response;
   try {
@@ -106,7 +135,7 @@ async function resendOne(
       // A venue's sign-in page answers through a redirect: never the server's answer.
       redirect: 'manual',
       cache: 'no-store',
-      signal: AbortSignal.timeout(OUTBOX_SEND_TIME_LIMIT_MS),
+      signal,
     });
   } catch (error) {
     deps.log.warn(`Re-send of connection ${label} got no answer: ${describe(error)}`);

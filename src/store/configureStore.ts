@@ -20,6 +20,7 @@ import { getEnvironmentConfig } from '../state/featureFlags';
 import type { RootState } from '../state/rootState';
 import { createMigration, type MigrationOptions } from './createMigration';
 import { createOfflineConfig } from './createOfflineConfig';
+import type { CreatesInFlight } from './createsInFlight';
 import { createMigrations } from './migrations';
 import type { FetchFunction } from './outboxEffect';
 import { persistEncryptor, type PersistTransform } from './persistEncryptor';
@@ -52,6 +53,8 @@ export type StoreDeps = Readonly<{
   migration?: MigrationOptions;
   /** Hears of every failed write of the stored state; defaults to a console line. */
   onPersistError?: (error: unknown) => void;
+  /** The creates in flight, shared with the background re-send. */
+  createsInFlight?: CreatesInFlight;
   /** The stored entries, when the caller has read them already. */
   stored?: ReadonlyMap<string, unknown>;
 }>;
@@ -115,6 +118,7 @@ export function configureStore(deps: StoreDeps): AppStore {
     isAlreadyAccepted: isCreateAlreadyAccepted as never,
     reachability: deps.reachability,
     fetch: deps.fetch,
+    createsInFlight: deps.createsInFlight,
   });
   const outbox = createOffline(config as never);
   // The configured middleware gets a copy of the configuration and its own action tracker.

@@ -1,6 +1,8 @@
 import type { NetworkReachability } from '../platform/networkReachability';
+import { postConnection, type ConnectionInShow } from '../state/connectionActions';
 import type { QueuedAction } from '../state/records';
 import { withAppended, withoutFirst } from '../state/listChanges';
+import { createCreatesInFlight, type CreatesInFlight } from './createsInFlight';
 import { createOutboxEffect, OutboxRequestError, type FetchFunction } from './outboxEffect';
 import { createOutboxStateLens, type OutboxStateLens } from './outboxStateLens';
 import { createHeldReporter, sendQueued, type HeldListener } from './queuedSend';
@@ -23,6 +25,8 @@ export type OutboxDeps = Readonly<{
    * re-send got it accepted); the request then commits without a call and changes nothing.
    */
   isAlreadyAccepted?: (action: QueuedAction, state: never) => boolean;
+  /** The creates in flight, shared with the background re-send; a record of its own if absent. */
+  createsInFlight?: CreatesInFlight;
   /** Hears once of each queued request held back although the server did not refuse it. */
   onHeld?: HeldListener;
   reachability: NetworkReachability;
@@ -109,19 +113,28 @@ function createFailureHooks(): Readonly<{
   };
 }
 
+/** The local id of the capture a queued create sends; none for other requests. */
+const localIdOfCreate = (action: QueuedAction): string | undefined =>
+  action.type === postConnection.type
+    ? (action.payload as ConnectionInShow | undefined)?.connection.__local_unique_id
+    : undefined;
+
 /** The outbox configuration: head look-up against the live state, our retry and discard rules. */
 export function createOfflineConfig(deps: OutboxDeps): OutboxConfig {
   const { shouldDiscard, retryDelay } = createFailureHooks();
   const effect = createOutboxEffect(deps.fetch);
   const reportHeld = createHeldReporter(deps.onHeld);
+  const inFlight = deps.createsInFlight ?? createCreatesInFlight();
   return {
     persist: undefined,
-    effect: (request, action) => {
-      if (deps.isAlreadyAccepted?.(action, deps.readState() as never)) {
-        return Promise.resolve(null);
-      }
+    effect: async (request, action) => {
+      const localId = localIdOfCreate(action);
+      // A re-send of this capture under way decides first whether this one is still needed.
+      await inFlight.of(localId);
+      if (deps.isAlreadyAccepted?.(action, deps.readState() as never)) return null;
       // A create commits only on the server's record: its id is what later updates address.
-      return sendQueued(effect, request, action).catch((error: unknown) => {
+      const sending = inFlight.track(localId, sendQueued(effect, request, action));
+      return sending.catch((error: unknown) => {
         reportHeld(action, error);
         throw error;
       });

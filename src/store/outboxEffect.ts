@@ -1,6 +1,7 @@
 import type { OutboxEffect } from '../state/records';
 import { sendableHeaders } from '../state/requestBuilders';
 import { isServerRecord } from '../state/serverRecord';
+import { startAwakeTimeLimit } from './awakeTimeLimit';
 
 /**
  * Codes of failures: `http` a refused status answered by the server (a JSON or an empty body),
@@ -79,7 +80,7 @@ async function sendOnce(
   effect: OutboxEffect & { url: string },
 ): Promise<Answer> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), OUTBOX_SEND_TIME_LIMIT_MS);
+  const stopTimer = startAwakeTimeLimit(OUTBOX_SEND_TIME_LIMIT_MS, () => abort.abort());
   try {
     const response = await send(effect.url, {
       method: effect.method,
@@ -99,7 +100,7 @@ async function sendOnce(
     if (abort.signal.aborted) throw new OutboxRequestError('timeout', 'No answer in time');
     throw error;
   } finally {
-    clearTimeout(timer);
+    stopTimer();
   }
 }
 

@@ -125,6 +125,25 @@ test('the background re-send routes around a failing head without a duplicate or
   });
 });
 
+test('a create the background re-send has in flight is not sent by the outbox as well', async () => {
+  const app = await setUpApp();
+  net.standIn.faults.failNext('postConnections', 1, 500);
+  scan(app, capture('RACE-1'));
+  await vi.waitFor(() => expect(app.ofType(SCHEDULE_RETRY)).toHaveLength(1), { timeout: 5000 });
+
+  // The server holds the re-send's create while the outbox's retry of the same capture is due.
+  net.standIn.faults.delayNext('postConnections', 1, 5000);
+  const resent = backgroundResend(app);
+  await vi.advanceTimersByTimeAsync(1000);
+  await vi.advanceTimersByTimeAsync(5000);
+  await resent;
+  await app.until(() => outboxOf(app).length === 0);
+
+  expect(createStatuses()).toEqual([500, 201]);
+  expect(app.ofType(postConnectionCommit.type).map((action) => action.payload)).toEqual([null]);
+  expect(ownRecord(app.store.getState(), 'RACE-1')?.uploadStatus).toBe(UPLOAD_STATUS_COMPLETED);
+});
+
 test('a create refused with 400 keeps every visitor detail of the capture', async () => {
   const app = await setUpApp();
   const refused = capture('REFUSED-1', { createdOn: 'not a date' });

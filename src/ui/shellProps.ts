@@ -3,6 +3,7 @@ import type { AppInfo } from '../platform/appInfo';
 import type { BackgroundWork } from '../platform/backgroundWork';
 import type { Clock } from '../platform/clock';
 import type { NetworkStateSource } from '../platform/networkState';
+import type { CreatesInFlight } from '../store/createsInFlight';
 import type {
   AppVersionRecord,
   Connection,
@@ -87,6 +88,8 @@ export type ShellServices = Readonly<{
   /** Never rejects: a failed test gives zeros. */
   runSpeedTest(): Promise<BandwidthInfo>;
   log: ShellLog;
+  /** The creates in flight, shared with the outbox; absent, the re-send does not ask. */
+  createsInFlight?: CreatesInFlight;
 }>;
 
 export type AppShellProps = AppShellValues &
