@@ -17,6 +17,9 @@ import {
   storeShows,
   type InitialSetupRequest,
 } from '../state/showSetupActions';
+import { createShowInfoReducer, initialShowInfoState } from '../state/showInfoReducer';
+import { createFakeClock } from '../../test/fakeClock';
+import { makeShow } from '../../test/fixtures/shows';
 import { extractShowBadgeSecrets, normalizeShows, setupFlow } from './setupFlow';
 
 const format = {
@@ -42,6 +45,40 @@ const request: InitialSetupRequest = {
   oldConnections,
   sessionId: 's-1',
   exhibitorRepName: 'José Núñez',
+};
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    Object.values(value).forEach(deepFreeze);
+  }
+  return value;
+}
+
+// A show with the lists a large catalogue brings, as the server sends it and as it is stored.
+const questions = [
+  {
+    id: 9001,
+    sortOrder: 1,
+    wording: 'Budget?',
+    choiceList: [{ id: 1, sortOrder: 1, caption: 'Under 10k', standardChoice: true }],
+  },
+];
+const products = [
+  { id: 1, title: 'Press' },
+  { id: 2, title: 'Lathe' },
+];
+const listed: ServerShowRecord = {
+  ...parent,
+  badgeFormat: { ...format, badgeKey: 'a2V5LTEwMQ==' },
+  leadQualificationQuestions: questions,
+  products,
+};
+const listedAsStored = {
+  ...parent,
+  badgeFormat: format,
+  leadQualificationQuestions: questions,
+  products,
 };
 
 function setUp(payload: InitialSetupRequest, state = makeRootState()) {
@@ -139,6 +176,32 @@ describe('a successful set-up', () => {
     await runFlow(setupFlow, makeRootState(), fake.deps, initialSetup(request));
     await vi.waitFor(() => expect(fake.remoteLog.calls).toHaveLength(1));
     expect(JSON.stringify(fake.remoteLog.calls)).not.toContain('a2V5LTEwMQ==');
+  });
+});
+
+describe('the set-up changes neither the answer nor the state before it', () => {
+  test('the stored shows keep every list, and earlier shows stay as they were', async () => {
+    stubFetch(json(200, { shows: [listed, child] }));
+    const actions = await setUp(request).actions;
+    const before = deepFreeze({
+      ...initialShowInfoState,
+      shows: [makeShow({ id: 55 })],
+      previousShows: [makeShow({ id: 54 })],
+    });
+    const after = actions.reduce(createShowInfoReducer(createFakeClock()), before);
+    expect(after.shows).toEqual([listedAsStored, { ...child, badgeFormat: format }]);
+    expect(after.currentShowId).toBe(101);
+    expect(after.previousShows).toEqual([makeShow({ id: 54 })]);
+    expect(before.shows).toEqual([makeShow({ id: 55 })]);
+  });
+
+  test('normalizeShows copies what it changes and leaves its frozen input whole', () => {
+    const input = deepFreeze([listed, child, bare, { id: 104, badgeFormat: format }]);
+    const copy = structuredClone(input);
+    const shows = normalizeShows(input);
+    expect(shows[0]).toEqual(listedAsStored);
+    expect(shows[3]).toEqual({ id: 104, badgeFormat: format });
+    expect(input).toEqual(copy);
   });
 });
 

@@ -23,8 +23,6 @@ import type { SyncDeps } from './syncDeps';
 /** Show id (as text) to that show's badge key, exactly as the server sent it. */
 export type BadgeSecrets = Readonly<Record<string, string>>;
 
-const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -45,30 +43,37 @@ export function showListOf(showInfo: unknown): readonly ServerShowRecord[] {
   return shows as ServerShowRecord[];
 }
 
-/** Deep copies of the shows, with badge keys removed and missing badge formats filled in. */
+const DEFAULT_BADGE_FORMAT = {
+  template: DEFAULT_BADGE_TEMPLATE,
+  templateFieldDelimiter: DEFAULT_TEMPLATE_FIELD_DELIMITER,
+  barCodeType: 'qr',
+} as const;
+
+/** The show as stored: a copy without its badge key, or with the default badge format. */
+function normalizeShow(show: ServerShowRecord): ShowRecord {
+  const format: unknown = show.badgeFormat;
+  if (format == null) return { ...show, badgeFormat: { ...DEFAULT_BADGE_FORMAT } };
+  if (!isRecord(format) || !Object.hasOwn(format, 'badgeKey')) return show as ShowRecord;
+  const { badgeKey: _removed, ...withoutKey } = format;
+  return { ...show, badgeFormat: withoutKey as ShowRecord['badgeFormat'] };
+}
+
+/**
+ * The shows with badge keys removed and missing badge formats filled in. Only what changes is
+ * copied: the rest (a show's product and question lists can hold thousands of entries) is
+ * shared with the input, which is never changed.
+ */
 export function normalizeShows(shows: readonly ServerShowRecord[]): ShowRecord[] {
-  return deepCopy(shows).map((show) => {
-    const copy = show as { -readonly [K in keyof ServerShowRecord]: ServerShowRecord[K] };
-    if (copy.badgeFormat != null) {
-      delete (copy.badgeFormat as { badgeKey?: unknown }).badgeKey;
-    } else {
-      copy.badgeFormat = {
-        template: DEFAULT_BADGE_TEMPLATE,
-        templateFieldDelimiter: DEFAULT_TEMPLATE_FIELD_DELIMITER,
-        barCodeType: 'qr',
-      };
-    }
-    return copy as ShowRecord;
-  });
+  return shows.map(normalizeShow);
 }
 
 /** The badge key of every show that has a non-blank one, by show id. */
 export function extractShowBadgeSecrets(shows: readonly ServerShowRecord[]): BadgeSecrets {
   // Without a prototype: a show id is the server's text, and "__proto__" must be a key too.
   const secrets = Object.create(null) as Record<string, string>;
-  for (const show of deepCopy(shows)) {
+  for (const show of shows) {
     const format = Object.hasOwn(show, 'badgeFormat') ? show.badgeFormat : null;
-    const key = format?.badgeKey;
+    const key = format != null && Object.hasOwn(format, 'badgeKey') ? format.badgeKey : undefined;
     if (typeof key === 'string' && key.trim() !== '') secrets[String(show.id)] = key;
   }
   return secrets;
@@ -83,15 +88,17 @@ export function storeShowBadgeSecrets(
   if (Object.keys(secrets).length > 0) saveSecureValue(deps, JSON.stringify(secrets));
 }
 
-/** The show list and the show it makes current; a list without a parent show is refused. */
+/** The show list as received and as stored, and the show it makes current (required). */
 function checkedShows(showInfo: unknown): {
   received: readonly ServerShowRecord[];
+  shows: ShowRecord[];
   current: ShowId;
 } {
   const received = showListOf(showInfo);
-  const current = parentShowIdOf(normalizeShows(received));
+  const shows = normalizeShows(received);
+  const current = parentShowIdOf(shows);
   if (current === null) throw new Error('The show information names no current show');
-  return { received, current };
+  return { received, shows, current };
 }
 
 /**
@@ -120,7 +127,7 @@ export function* setupFlow(deps: SyncDeps, { payload }: ActionOf<typeof initialS
     removeSecureValue(deps, BADGE_KEYS_ENTRY);
     yield* put(initialSetupCompleted());
     if (result.accessToken) yield* put(storeAccessToken(result.accessToken));
-    yield* put(storeShows(normalizeShows(result.received)));
+    yield* put(storeShows(result.shows));
     if (!payload.isAccessTokenRefreshed) {
       yield* put(
         migrateOldConnections({
