@@ -98,6 +98,20 @@ describe('the leads tab', () => {
     await expectNoSeriousA11yViolations(page, 'the leads list offline');
   });
 
+  test('a lead page answered with null ends the loading and keeps the stored leads on screen', async () => {
+    const page = await openLeads();
+    const stored = await rowTitles(page);
+    await page.route(
+      (url) => url.pathname.endsWith('/connections'),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
+    );
+    const answered = page.waitForResponse((response) => response.url().includes('/connections?'));
+    await page.getByRole('radio', { name: en.connections.sortByRating }).click();
+    await answered;
+    await expect.poll(() => page.getByTestId('scrollLoader').count()).toBe(0);
+    await expect.poll(async () => (await rowTitles(page)).sort()).toEqual([...stored].sort());
+  });
+
   test('a show without any lead shows the no-leads message and the scan prompt', async () => {
     const page = await app.open();
     await signIn(page, { fullName: 'Robin Price', accessCode: 'PRICE1' });

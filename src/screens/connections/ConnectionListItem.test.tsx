@@ -11,6 +11,7 @@ import ConnectionListItem, {
   getConnectionSubtitle,
   getConnectionTitle,
 } from './ConnectionListItem';
+import { ROW_FIELD_MAX_CHARS } from './rowText';
 
 const withVisitor = (visitor: Connection['visitor']) => makeConnection({ visitor });
 
@@ -106,6 +107,18 @@ describe('the drawn entry', () => {
     expect(screen.queryAllByTestId('starFilled')).toHaveLength(filled);
     expect(screen.queryAllByTestId('starEmpty')).toHaveLength(5 - filled);
     expect(screen.getByLabelText('Star 5')).toBeTruthy();
+  });
+
+  test('a field of megabytes is drawn as a screenful, the record keeps it whole', () => {
+    const huge = 'N'.repeat(10_000_000);
+    const connection = makeConnection({ visitor: { firstName: huge, company: huge } });
+    renderWithProviders(<ConnectionListItem connection={connection} />);
+    const drawn = screen.getByText(/^N+…$/, { selector: '[data-testid^="connectionTitle-"]' });
+    expect(drawn.textContent).toHaveLength(ROW_FIELD_MAX_CHARS + 1);
+    expect(screen.getByTestId(/^connectionSubtitle-/).textContent).toHaveLength(
+      ROW_FIELD_MAX_CHARS + 1,
+    );
+    expect(connection.visitor?.firstName).toHaveLength(10_000_000);
   });
 
   test.each([

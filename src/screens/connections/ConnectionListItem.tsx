@@ -13,6 +13,7 @@ import {
   type IconEntry,
 } from '../../ui/appTheme';
 import { TrackedIcon } from '../../ui/TrackedIcon';
+import { capRowText } from './rowText';
 
 export type ConnectionListItemProps = Readonly<{
   connection: Connection;
@@ -78,7 +79,7 @@ function renderSourceIcons(connection: Connection, keyItem: number | undefined):
       color={palette.text.muted}
       style={styles.sourceIcon}
       accessibilityRole="image"
-      accessibilityLabel={`${t('connections.sourceIconLabel')}${label}`}
+      accessibilityLabel={`${t('connections.sourceIconLabel')}${capRowText(label)}`}
       testID={`sourceIcon-${icon.name}`}
     />
   ));
@@ -111,15 +112,16 @@ function Stars({ rating, keyItem }: Readonly<{ rating: number; keyItem: number |
 
 /** One lead of a list: name, position and company, capture time and sources, rating. */
 function ConnectionListItem({ connection, keyItem, testID }: ConnectionListItemProps) {
-  const title = getConnectionTitle(connection);
-  const idPart = connection.visitor?.badgeId ?? '';
+  // The row shows a screenful of each field; the detail page shows the whole text.
+  const title = capRowText(getConnectionTitle(connection));
+  const idPart = capRowText(connection.visitor?.badgeId ?? '');
   return (
     <View testID={testID} style={styles.row}>
       <Text style={styles.title} numberOfLines={2} testID={`connectionTitle-${idPart}`}>
         {title}
       </Text>
       <Text style={styles.subtitle} testID={`connectionSubtitle-${idPart}`}>
-        {getConnectionSubtitle(connection)}
+        {capRowText(getConnectionSubtitle(connection))}
       </Text>
       <View style={styles.meta}>
         <Text style={styles.time} testID={`connectionTime-${idPart}`}>

@@ -9,6 +9,7 @@ import {
   type LoadingState,
   type SourceFilter,
 } from '../../state/connectionConstants';
+import { readConnectionsPage } from '../../state/connectionsPage';
 import type { Connection, ConnectionsPage, ShowCounts, ShowId } from '../../state/records';
 
 /** The view state of the leads list page. */
@@ -144,7 +145,8 @@ export function useConnectionsListState(inputs: ListStateInputs) {
       const seq = requestSeq.current;
       let page: ConnectionsPage | undefined;
       try {
-        page = await props().fetchPage(query);
+        // Checked again here: whatever the request hands back, only a list of leads is stored.
+        page = readConnectionsPage(await props().fetchPage(query));
       } catch (error: unknown) {
         // The page shows the failure; the log keeps its reason.
         console.warn(
