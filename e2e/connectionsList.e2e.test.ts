@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { en } from '../src/i18n/tables/en';
 import { expectNoSeriousA11yViolations } from './a11y';
+import { openLeads, scrollToNextServerPage } from './leadsList';
 import { expectTabs, signIn, startApp } from './standInApp';
 
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -13,21 +14,14 @@ beforeAll(async () => {
   app = await startApp({}, { crowdLeads: CROWD });
 });
 afterAll(() => app.close());
-
-async function openLeads(): Promise<Page> {
-  const page = await app.open();
-  await signIn(page, app.standIn.demo.signIn);
-  await expectTabs(page);
-  await page.getByTestId('tab-connections').click();
-  await expect.poll(() => page.getByTestId('connectionRow-0').count(), { timeout: 15_000 }).toBe(1);
-  return page;
-}
+// A fault a test switched on and did not use up must not reach the next test.
+afterEach(() => app.standIn.faults.clear());
 
 const rowTitles = (page: Page) => page.locator('[data-testid^="connectionTitle-"]').allInnerTexts();
 
 describe('the leads tab', () => {
   test('searches, filters by source, sorts by rating, pages on and opens a lead', async () => {
-    const page = await openLeads();
+    const page = await openLeads(app);
     await expectNoSeriousA11yViolations(page, 'the leads list with rows');
     expect(await rowTitles(page)).toContain('Chloé Martin');
 
@@ -64,15 +58,7 @@ describe('the leads tab', () => {
 
     // Scroll until the list asks the server for its second page of 500.
     const secondPage = page.waitForRequest((request) => /pageNumber=1\b/.test(request.url()));
-    for (let i = 0; i < 60; i += 1) {
-      await page.getByTestId('pagedConnectionList').evaluate((list) => {
-        const scroller = list.querySelector('div') ?? list;
-        scroller.scrollTop = scroller.scrollHeight;
-        list.scrollTop = list.scrollHeight;
-      });
-      await page.waitForTimeout(50);
-      if ((await page.getByTestId('scrollLoader').count()) > 0) break;
-    }
+    await scrollToNextServerPage(page);
     await secondPage;
     await expect
       .poll(() => page.getByTestId('connectionRow-0').count(), { timeout: 15_000 })
@@ -83,7 +69,7 @@ describe('the leads tab', () => {
   });
 
   test('a failed page request says so in the list, offline the list says it shows stored leads', async () => {
-    const page = await openLeads();
+    const page = await openLeads(app);
     app.standIn.faults.failNext('getConnections', 3, 503);
     await page.getByTestId('filterButton').click();
     await page.getByRole('radio', { name: en.leadsCategory.Online }).click();
@@ -99,7 +85,7 @@ describe('the leads tab', () => {
   });
 
   test('a lead page answered with null ends the loading and keeps the stored leads on screen', async () => {
-    const page = await openLeads();
+    const page = await openLeads(app);
     const stored = await rowTitles(page);
     await page.route(
       (url) => url.pathname.endsWith('/connections'),

@@ -65,6 +65,7 @@ export default function PagedConnectionList(props: PagedConnectionListProps) {
   const [windowCount, setWindowCount] = useState(1);
   const [isFetchingNextPage, setFetchingNextPage] = useState(false);
   const mounted = useRef(true);
+  const fetching = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -90,8 +91,12 @@ export default function PagedConnectionList(props: PagedConnectionListProps) {
     } = latest.current;
     setWindowCount((count) => count + 1);
     if ((w + 1) * paging.pageSize < shown.length || !hasMore || !online) return;
+    // Reports keep coming while the page loads: the page is asked for once.
+    if (fetching.current) return;
+    fetching.current = true;
     setFetchingNextPage(true);
     void load.current({ pageNumber: (paging.pageNumberScrolled ?? 0) + 1 }).finally(() => {
+      fetching.current = false;
       if (mounted.current) setFetchingNextPage(false);
     });
   }, []);
