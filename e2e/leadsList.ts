@@ -57,3 +57,34 @@ export function countsByRoute(recorder: Recorder): Record<string, number> {
   for (const { route } of recorder.requests) counts[route] = (counts[route] ?? 0) + 1;
   return counts;
 }
+
+/** Where a pull starts: just inside the top of the list. */
+async function listTop(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('pagedConnectionList').boundingBox();
+  if (!box) throw new Error('The list is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + 20 };
+}
+
+/** Drags the mouse down from the top of the list by `distance` pixels and lets go. */
+export async function mousePull(page: Page, distance: number): Promise<void> {
+  const { x, y } = await listTop(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Pulls one finger down from the top of the list by `distance` pixels and lifts it. */
+export async function touchPull(page: Page, distance: number): Promise<void> {
+  const { x, y } = await listTop(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', y + (distance * step) / 12);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   Keyboard,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -20,6 +21,7 @@ import {
 import type { Connection, ShowCounts, ShowId } from '../../state/records';
 import { iconTable, palette } from '../../ui/appTheme';
 import { HighlightTouchable } from '../../ui/HighlightTouchable';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import ConnectionListItem from './ConnectionListItem';
@@ -31,6 +33,9 @@ import {
 import PagedConnectionList from './PagedConnectionList';
 import ScrollLoader from './ScrollLoader';
 import SearchFilterSortPanel, { type PanelNavigation } from './SearchFilterSortPanel';
+
+// The browser's list draws no refresh control: there the page gives its own pull to refresh.
+const IS_BROWSER = Platform.OS === 'web';
 
 /** Rows handed to the list per window. */
 export const LIST_WINDOW_SIZE = 25;
@@ -156,6 +161,12 @@ export default function ConnectionsListScreen(props: ConnectionsListScreenProps)
     ({ item, index }) => <ConnectionRow connection={item} index={index} onPress={openConnection} />,
     [openConnection],
   );
+  const { onRefresh: refresh } = list;
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const isListAtTop = useCallback(() => {
+    const node = listRef.current?.getScrollableNode() as { scrollTop?: number } | null | undefined;
+    return (node?.scrollTop ?? 0) <= 0;
+  }, []);
   const onTouchOutside = useCallback(() => {
     Keyboard.dismiss();
     panelRef.current?.closeFilterPanel();
@@ -234,27 +245,36 @@ export default function ConnectionsListScreen(props: ConnectionsListScreenProps)
         {view.loadingState ? (
           <ScrollLoader shouldDisplayMessage={view.loadingState === 'LOADING_WITH_MESSAGE'} />
         ) : (
-          <PagedConnectionList
-            setRef={(ref) => {
-              listRef.current = ref;
-            }}
-            pageSize={LIST_WINDOW_SIZE}
-            data={data}
-            loadMoreConnections={list.loadMoreConnections}
-            totalCount={searchTotal ?? (countKey ? counts[countKey] : undefined)}
-            isOnline={isOnline}
-            pageNumberScrolled={view.pageNumberScrolled}
-            refreshControl={
-              <RefreshControl
-                refreshing={view.refreshing}
-                onRefresh={() => void list.onRefresh()}
-                title={t('connections.refreshTitle')}
-              />
-            }
-            renderItem={renderItem}
-            ListEmptyComponent={emptyList()}
-            accessibilityLabel={t('connections.listLabel')}
-          />
+          <PullToRefresh
+            refreshing={view.refreshing}
+            onRefresh={onRefresh}
+            isAtTop={isListAtTop}
+            label={t('connections.refreshTitle')}
+          >
+            <PagedConnectionList
+              setRef={(ref) => {
+                listRef.current = ref;
+              }}
+              pageSize={LIST_WINDOW_SIZE}
+              data={data}
+              loadMoreConnections={list.loadMoreConnections}
+              totalCount={searchTotal ?? (countKey ? counts[countKey] : undefined)}
+              isOnline={isOnline}
+              pageNumberScrolled={view.pageNumberScrolled}
+              refreshControl={
+                IS_BROWSER ? undefined : (
+                  <RefreshControl
+                    refreshing={view.refreshing}
+                    onRefresh={onRefresh}
+                    title={t('connections.refreshTitle')}
+                  />
+                )
+              }
+              renderItem={renderItem}
+              ListEmptyComponent={emptyList()}
+              accessibilityLabel={t('connections.listLabel')}
+            />
+          </PullToRefresh>
         )}
       </View>
     </View>
