@@ -24,6 +24,10 @@ describe('the leads tab', () => {
     const page = await openLeads(app);
     await expectNoSeriousA11yViolations(page, 'the leads list with rows');
     expect(await rowTitles(page)).toContain('Chloé Martin');
+    // A row's name says its rating once, not each of its five stars.
+    expect(await page.getByRole('button', { name: /Star 1/ }).count()).toBe(0);
+    const rated = page.getByRole('button', { name: /(Rated [1-5] of 5|Not rated)$/ });
+    expect(await rated.count()).toBeGreaterThan(0);
 
     await page.getByTestId('searchInput').fill('garcia');
     await page.getByTestId('searchButton').click();

@@ -87,24 +87,32 @@ function renderSourceIcons(connection: Connection, keyItem: number | undefined):
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
+/** The stars a rating fills: whole stars from 0 to 5. */
+const filledStars = (rating: number): number => Math.min(5, Math.max(0, Math.floor(rating)));
+
+/** The rating as a screen reader says it, in the user's language. */
+export function ratingLabel(rating: number): string {
+  const filled = filledStars(rating);
+  return filled === 0
+    ? t('connections.unratedLabel')
+    : t('connections.ratingLabel').replace('{{rating}}', String(filled));
+}
+
+// One name for the five stars: a screen reader says the rating, not each star.
 function Stars({ rating, keyItem }: Readonly<{ rating: number; keyItem: number | undefined }>) {
+  const filled = filledStars(rating);
   return (
-    <View style={styles.stars}>
+    <View style={styles.stars} accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
       {STARS.map((n) => (
-        <View
+        <TrackedIcon
           key={`${keyItem ?? 0}-star-${n}`}
-          accessibilityRole="image"
-          accessibilityLabel={`${t('connections.starLabel')}${n}`}
-        >
-          <TrackedIcon
-            iconType={iconTable.star}
-            size={iconSizes.medium}
-            color={n <= rating ? palette.warning : palette.disabled}
-            style={{ opacity: n <= rating ? 1 : 0.5 }}
-            aria-hidden
-            testID={n <= rating ? 'starFilled' : 'starEmpty'}
-          />
-        </View>
+          iconType={iconTable.star}
+          size={iconSizes.medium}
+          color={n <= filled ? palette.warning : palette.disabled}
+          style={{ opacity: n <= filled ? 1 : 0.5 }}
+          aria-hidden
+          testID={n <= filled ? 'starFilled' : 'starEmpty'}
+        />
       ))}
     </View>
   );
