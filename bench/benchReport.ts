@@ -11,6 +11,10 @@ export type BenchRow = Readonly<{
   baselineMs: number;
   /** The ratio the figure should stay within, when there is one. */
   aim?: number;
+  /** The most the figure itself may be, when its goal is a figure rather than a ratio. */
+  limit?: number;
+  /** The unit of the figure and its baseline when they are not milliseconds, such as `%`. */
+  unit?: string;
 }>;
 
 const rows: BenchRow[] = [];
@@ -37,19 +41,30 @@ export function receiveRow(message: unknown): void {
 
 const ms = (value: number) => (value >= 1 ? value.toFixed(2) : value.toPrecision(3));
 
+/** The aim column: the ratio's aim, or the figure's own limit, with whether it was met. */
+function aimText(row: BenchRow, ratio: number, unit: string): string {
+  if (row.limit !== undefined) {
+    const met = row.subjectMs < row.limit ? ' ok' : ' OVER';
+    return `< ${String(row.limit)}${unit === '' ? ' ms' : unit}${met}`;
+  }
+  if (row.aim === undefined) return '-';
+  return `<= ${String(row.aim)}${ratio <= row.aim ? ' ok' : ' OVER'}`;
+}
+
 /** The summary as text: one line per row, ratio of subject to baseline, and its aim. */
 export function formatRows(report: readonly BenchRow[] = rows): string {
   const header = ['benchmark', 'measure', 'ms', 'baseline ms', 'ratio', 'aim'];
   const body = report.map((row) => {
     const ratio = row.subjectMs / row.baselineMs;
-    const verdict = row.aim === undefined ? '' : ratio <= row.aim ? ' ok' : ' OVER';
+    const unit = row.unit === undefined ? '' : ` ${row.unit}`;
     return [
       row.bench,
       row.measure,
-      ms(row.subjectMs),
-      ms(row.baselineMs),
-      ratio.toFixed(2),
-      row.aim === undefined ? '-' : `<= ${String(row.aim)}${verdict}`,
+      ms(row.subjectMs) + unit,
+      ms(row.baselineMs) + unit,
+      // A floor of nothing (no long frame at all) gives no ratio.
+      row.baselineMs === 0 ? '-' : ratio.toFixed(2),
+      aimText(row, ratio, unit),
     ];
   });
   const widths = header.map((_, i) =>

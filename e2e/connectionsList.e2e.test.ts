@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { en } from '../src/i18n/tables/en';
+import { CONNECTION_ROW_HEIGHT } from '../src/screens/connections/ConnectionRow';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { openLeads, scrollToNextServerPage } from './leadsList';
 import { expectTabs, signIn, startApp } from './standInApp';
@@ -25,6 +26,11 @@ describe('the leads tab', () => {
     await expectNoSeriousA11yViolations(page, 'the leads list with rows');
     expect(await rowTitles(page)).toContain('Chloé Martin');
     // A row's name says its rating once, not each of its five stars.
+    // The list places rows by one height without measuring them: every row must have it.
+    const heights = await page
+      .locator('[data-testid^="connectionRow-"]')
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(new Set(heights)).toEqual(new Set([CONNECTION_ROW_HEIGHT]));
     expect(await page.getByRole('button', { name: /Star 1/ }).count()).toBe(0);
     const rated = page.getByRole('button', { name: /(Rated [1-5] of 5|Not rated)$/ });
     expect(await rated.count()).toBeGreaterThan(0);

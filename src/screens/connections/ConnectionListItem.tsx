@@ -109,7 +109,7 @@ function Stars({ rating, keyItem }: Readonly<{ rating: number; keyItem: number |
           iconType={iconTable.star}
           size={iconSizes.medium}
           color={n <= filled ? palette.warning : palette.disabled}
-          style={{ opacity: n <= filled ? 1 : 0.5 }}
+          style={n <= filled ? styles.star : [styles.star, styles.emptyStar]}
           aria-hidden
           testID={n <= filled ? 'starFilled' : 'starEmpty'}
         />
@@ -128,7 +128,7 @@ function ConnectionListItem({ connection, keyItem, testID }: ConnectionListItemP
       <Text style={styles.title} numberOfLines={2} testID={`connectionTitle-${idPart}`}>
         {title}
       </Text>
-      <Text style={styles.subtitle} testID={`connectionSubtitle-${idPart}`}>
+      <Text style={styles.subtitle} numberOfLines={1} testID={`connectionSubtitle-${idPart}`}>
         {capRowText(getConnectionSubtitle(connection))}
       </Text>
       <View style={styles.meta}>
@@ -156,18 +156,43 @@ function ConnectionListItem({ connection, keyItem, testID }: ConnectionListItemP
 // Rows redraw only when their record changes: the stored records keep their identity.
 export default memo(ConnectionListItem);
 
+// Every line has a set height, so every entry has the same height whatever its texts: the
+// list then places its rows without measuring them. The two title lines are the tallest case.
+const TITLE_LINE = 20;
+const SUBTITLE_LINE = 18;
+const META_LINE = 18;
+const STARS_LINE = 22;
+const PADDING = 10;
+/** The height of every entry: padding, two title lines, the subtitle, the meta and star lines. */
+export const CONNECTION_ITEM_HEIGHT =
+  2 * PADDING + 2 * TITLE_LINE + (2 + SUBTITLE_LINE) + (4 + META_LINE) + (4 + STARS_LINE);
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.background },
+  row: {
+    height: CONNECTION_ITEM_HEIGHT,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    paddingVertical: PADDING,
+    backgroundColor: palette.background,
+  },
   title: {
     fontSize: fontSizes.small,
+    lineHeight: TITLE_LINE,
     fontWeight: '600',
     color: palette.text.primary,
     marginRight: 40,
   },
-  subtitle: { fontSize: 14, color: palette.text.placeholder, marginTop: 2 },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  time: { fontSize: 13, color: palette.text.placeholder },
-  sourceIcon: { marginLeft: 8 },
-  stars: { flexDirection: 'row', marginTop: 4 },
+  subtitle: {
+    fontSize: 14,
+    lineHeight: SUBTITLE_LINE,
+    color: palette.text.placeholder,
+    marginTop: 2,
+  },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, height: META_LINE },
+  time: { fontSize: 13, lineHeight: META_LINE, color: palette.text.placeholder },
+  sourceIcon: { marginLeft: 8, lineHeight: META_LINE },
+  stars: { flexDirection: 'row', alignItems: 'center', marginTop: 4, height: STARS_LINE },
+  star: { lineHeight: STARS_LINE },
+  emptyStar: { opacity: 0.5 },
   cloud: { position: 'absolute', top: 10, right: 20 },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Keyboard,
   Platform,
@@ -20,11 +20,10 @@ import {
 } from '../../state/connectionConstants';
 import type { Connection, ShowCounts, ShowId } from '../../state/records';
 import { iconTable, palette } from '../../ui/appTheme';
-import { HighlightTouchable } from '../../ui/HighlightTouchable';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
 import { TrackedIcon } from '../../ui/TrackedIcon';
-import ConnectionListItem from './ConnectionListItem';
+import { CONNECTION_ROW_HEIGHT, ConnectionRow } from './ConnectionRow';
 import {
   useConnectionsListState,
   type ListStateInputs,
@@ -39,10 +38,6 @@ const IS_BROWSER = Platform.OS === 'web';
 
 /** Rows handed to the list per window. */
 export const LIST_WINDOW_SIZE = 25;
-/** Analytics action of a tap on a lead. */
-export const OPEN_CONNECTION_ACTION = 'openConnection';
-// The tracker fills in the signed-in user's id under this key.
-const ROW_ATTRIBUTES = Object.freeze({ exhibitorId: null });
 
 export type ConnectionsListScreenProps = Omit<ListStateInputs, 'fetchPage' | 'scrollListToTop'> &
   Readonly<{
@@ -88,27 +83,6 @@ export function renderEmptyMessage(
       : t('loader.noInternetMessage');
   return [first, second];
 }
-
-type RowProps = Readonly<{
-  connection: Connection;
-  index: number;
-  onPress(connection: Connection): void;
-}>;
-
-const ConnectionRow = memo(function ConnectionRow({ connection, index, onPress }: RowProps) {
-  return (
-    <HighlightTouchable
-      accessibilityRole="button"
-      dtmAction={OPEN_CONNECTION_ACTION}
-      dtmAttributes={ROW_ATTRIBUTES}
-      onPress={() => onPress(connection)}
-      underlayColor={palette.highlight}
-      testID={`connectionRow-${index}`}
-    >
-      <ConnectionListItem connection={connection} keyItem={index} />
-    </HighlightTouchable>
-  );
-});
 
 const noConnectionsAtAll = (counts: Partial<ShowCounts>, data: readonly Connection[]) =>
   !counts.myScans && !counts.visitorTaps && !counts.online && data.length === 0;
@@ -256,6 +230,7 @@ export default function ConnectionsListScreen(props: ConnectionsListScreenProps)
                 listRef.current = ref;
               }}
               pageSize={LIST_WINDOW_SIZE}
+              itemHeight={CONNECTION_ROW_HEIGHT}
               data={data}
               loadMoreConnections={list.loadMoreConnections}
               totalCount={searchTotal ?? (countKey ? counts[countKey] : undefined)}

@@ -24,6 +24,7 @@ function renderList(props: {
     <PagedConnectionList
       data={rows(props.count)}
       pageSize={25}
+      itemHeight={100}
       totalCount={props.totalCount}
       pageNumberScrolled={props.pageNumberScrolled ?? 0}
       isOnline={props.isOnline ?? true}

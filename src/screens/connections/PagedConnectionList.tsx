@@ -25,6 +25,8 @@ import ScrollLoader from './ScrollLoader';
 export type PagedConnectionListProps = Readonly<{
   data?: readonly Connection[];
   pageSize: number;
+  /** The height every row has: the list places rows without measuring them. */
+  itemHeight: number;
   totalCount?: number;
   pageNumberScrolled?: number;
   isOnline: boolean;
@@ -60,7 +62,7 @@ const keyOf = (_item: Connection, index: number): string => String(index);
  */
 export default function PagedConnectionList(props: PagedConnectionListProps) {
   const { data, pageSize, totalCount, pageNumberScrolled, isOnline, loadMoreConnections } = props;
-  const { setRef, renderItem, ListEmptyComponent, refreshControl } = props;
+  const { setRef, renderItem, ListEmptyComponent, refreshControl, itemHeight } = props;
   const { accessibilityLabel, contentContainerStyle } = props;
   const [windowCount, setWindowCount] = useState(1);
   const [isFetchingNextPage, setFetchingNextPage] = useState(false);
@@ -101,6 +103,15 @@ export default function PagedConnectionList(props: PagedConnectionListProps) {
     });
   }, []);
 
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Connection> | null | undefined, index: number) => ({
+      length: itemHeight,
+      offset: itemHeight * index,
+      index,
+    }),
+    [itemHeight],
+  );
+
   const showOfflineFooter = !isOnline && rows.length > 0 && more;
   const footer = isFetchingNextPage ? (
     <View style={styles.footer}>
@@ -125,6 +136,7 @@ export default function PagedConnectionList(props: PagedConnectionListProps) {
       data={rows.slice(0, windowCount * pageSize)}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
       initialNumToRender={INITIAL_ROWS}
       windowSize={7}
       maxToRenderPerBatch={10}
