@@ -2,7 +2,7 @@ import { call, put, select } from 'typed-redux-saga';
 import { BADGE_KEYS_ENTRY } from '../state/appConfig';
 import { DEFAULT_BADGE_TEMPLATE, DEFAULT_TEMPLATE_FIELD_DELIMITER } from '../state/connectionModel';
 import type { ActionOf } from '../state/actionFactory';
-import type { ServerShowRecord, ShowId, ShowRecord } from '../state/records';
+import type { BadgeFormat, ServerShowRecord, ShowId, ShowRecord } from '../state/records';
 import { selectSessionId, selectUserFullName } from '../state/sessionSelectors';
 import { storeAccessToken } from '../state/sessionActions';
 import { parentShowIdOf } from '../state/showInfoReducer';
@@ -22,8 +22,6 @@ import type { SyncDeps } from './syncDeps';
 
 /** Show id (as text) to that show's badge key, exactly as the server sent it. */
 export type BadgeSecrets = Readonly<Record<string, string>>;
-
-const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,20 +43,23 @@ export function showListOf(showInfo: unknown): readonly ServerShowRecord[] {
   return shows as ServerShowRecord[];
 }
 
-/** Deep copies of the shows, with badge keys removed and missing badge formats filled in. */
+/** A default badge format for shows the server sends without one. */
+const defaultBadgeFormat = (): BadgeFormat => ({
+  template: DEFAULT_BADGE_TEMPLATE,
+  templateFieldDelimiter: DEFAULT_TEMPLATE_FIELD_DELIMITER,
+  barCodeType: 'qr',
+});
+
+/**
+ * The shows as stored: badge keys removed and missing badge formats filled in. Only the show
+ * record and its badge format are new objects; the show's lists (questions, products, which
+ * can hold tens of thousands of entries) are the answer's own, which nothing changes.
+ */
 export function normalizeShows(shows: readonly ServerShowRecord[]): ShowRecord[] {
-  return deepCopy(shows).map((show) => {
-    const copy = show as { -readonly [K in keyof ServerShowRecord]: ServerShowRecord[K] };
-    if (copy.badgeFormat != null) {
-      delete (copy.badgeFormat as { badgeKey?: unknown }).badgeKey;
-    } else {
-      copy.badgeFormat = {
-        template: DEFAULT_BADGE_TEMPLATE,
-        templateFieldDelimiter: DEFAULT_TEMPLATE_FIELD_DELIMITER,
-        barCodeType: 'qr',
-      };
-    }
-    return copy as ShowRecord;
+  return shows.map((show) => {
+    if (show.badgeFormat == null) return { ...show, badgeFormat: defaultBadgeFormat() };
+    const { badgeKey: _badgeKey, ...badgeFormat } = show.badgeFormat;
+    return { ...show, badgeFormat };
   });
 }
 
@@ -66,7 +67,7 @@ export function normalizeShows(shows: readonly ServerShowRecord[]): ShowRecord[]
 export function extractShowBadgeSecrets(shows: readonly ServerShowRecord[]): BadgeSecrets {
   // Without a prototype: a show id is the server's text, and "__proto__" must be a key too.
   const secrets = Object.create(null) as Record<string, string>;
-  for (const show of deepCopy(shows)) {
+  for (const show of shows) {
     const format = Object.hasOwn(show, 'badgeFormat') ? show.badgeFormat : null;
     const key = format?.badgeKey;
     if (typeof key === 'string' && key.trim() !== '') secrets[String(show.id)] = key;
