@@ -66,8 +66,8 @@ async function timed(work: () => Promise<unknown>): Promise<Timed> {
   return { totalMs, longestMs: Math.max(longest, performance.now() - last) };
 }
 
-/** One set-up from the request to the stored shows, into a fresh root state. */
-async function setUp(text: string): Promise<void> {
+/** One set-up from the request to the stored shows (the answer comes from the fake fetch). */
+async function setUp(): Promise<void> {
   const reducer = createRootReducer({ clock: createFakeClock(), ids: createFakeIdSource() });
   let state = reducer(undefined, { type: '@@bench/INIT' });
   const request = initialSetup({ accessToken: 't', isAccessTokenRefreshed: false, sessionId: 's' });
@@ -92,7 +92,7 @@ const subject: Timed[] = [];
 const floor: Timed[] = [];
 // In turn, so that a busy moment of the machine falls on both alike.
 for (let i = 0; i < RUNS; i += 1) {
-  subject.push(await timed(() => setUp(text)));
+  subject.push(await timed(() => setUp()));
   floor.push(await timed(() => new Response(text).json()));
 }
 console.log(JSON.stringify({ megabytes: text.length / 1e6, entries: ENTRIES, subject, floor }));
