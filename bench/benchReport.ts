@@ -13,6 +13,10 @@ export type BenchRow = Readonly<{
   aim?: number;
   /** The milliseconds the figure itself should stay within, when its goal is a time. */
   goalMs?: number;
+  /** The most the figure itself may be, when its goal is a figure in `unit` rather than a ratio. */
+  limit?: number;
+  /** The unit of the figure and its baseline when they are not milliseconds, such as `%`. */
+  unit?: string;
 }>;
 
 const rows: BenchRow[] = [];
@@ -39,8 +43,8 @@ export function receiveRow(message: unknown): void {
 
 const ms = (value: number) => (value >= 1 ? value.toFixed(2) : value.toPrecision(3));
 
-// The row's aims, each with whether it was met: a ratio to the baseline, a time, or both.
-function aimsOf(row: BenchRow, ratio: number): string {
+// The row's aims, each with whether it was met: a ratio to the baseline, a time, a figure.
+function aimsOf(row: BenchRow, ratio: number, unit: string): string {
   const aims = [
     ...(row.aim === undefined
       ? []
@@ -48,6 +52,11 @@ function aimsOf(row: BenchRow, ratio: number): string {
     ...(row.goalMs === undefined
       ? []
       : [`< ${String(row.goalMs)} ms${row.subjectMs < row.goalMs ? ' ok' : ' OVER'}`]),
+    ...(row.limit === undefined
+      ? []
+      : [
+          `< ${String(row.limit)}${unit === '' ? ' ms' : unit}${row.subjectMs < row.limit ? ' ok' : ' OVER'}`,
+        ]),
   ];
   return aims.length === 0 ? '-' : aims.join(', ');
 }
@@ -57,13 +66,15 @@ export function formatRows(report: readonly BenchRow[] = rows): string {
   const header = ['benchmark', 'measure', 'ms', 'baseline ms', 'ratio', 'aim'];
   const body = report.map((row) => {
     const ratio = row.subjectMs / row.baselineMs;
+    const unit = row.unit === undefined ? '' : ` ${row.unit}`;
     return [
       row.bench,
       row.measure,
-      ms(row.subjectMs),
-      ms(row.baselineMs),
-      ratio.toFixed(2),
-      aimsOf(row, ratio),
+      ms(row.subjectMs) + unit,
+      ms(row.baselineMs) + unit,
+      // A floor of nothing (no long frame at all) gives no ratio.
+      row.baselineMs === 0 ? '-' : ratio.toFixed(2),
+      aimsOf(row, ratio, unit),
     ];
   });
   const widths = header.map((_, i) =>

@@ -1,9 +1,12 @@
 // The leads list's selector over 10,000 stored leads of one show (2,000 own captures, 8,000
 // leads of the server's list, all of them unsent so that an online search puts every match
 // in front), against plain array filtering and sorting of the same records in the same run.
-// Each selector run gets a fresh connections slice, so it recomputes as after a store change;
-// a last pair shows what a redraw costs when nothing changed: the selector a mounted list
-// keeps, against a selector built anew for the redraw.
+// Every selector call gets fresh input, made before the call and outside its time: a new
+// connections slice whose show entry and lists are new arrays of the same records, as after a
+// store change, so each call does the work. The repeat (the same input again, which the
+// selector answers from its memory) is reported apart, against that fresh call; and a last
+// pair shows what a redraw costs when nothing changed: the selector a mounted list keeps,
+// against a selector built anew for the redraw.
 import { Bench } from 'tinybench';
 import { reportRow } from './benchReport';
 import { makeConnection } from '../test/fixtures/connections';
@@ -63,8 +66,11 @@ const entry: ShowConnectionsEntry = {
 const stateOf = (online: boolean): RootState =>
   partialState({
     showInfo: { currentShowId: 101 },
-    // A new slice object each time: the selector recomputes as after a store change.
-    showConnections: { isSendMailTapped: false, '101': entry },
+    // New slice, entry and lists each time: the selector recomputes as after a store change.
+    showConnections: {
+      isSendMailTapped: false,
+      '101': { ...entry, myScanConnections: [...own], filterConnections: [...server] },
+    },
     offline: { online },
   });
 
@@ -78,7 +84,12 @@ const matches = (record: Connection, keyword: string): boolean => {
 const hasSource = (record: Connection, source: string) =>
   (record.sources ?? []).some((s) => s.connectionSource === source);
 
-type Pair = Readonly<{ name: string; subject: () => unknown; baseline: () => unknown }>;
+type Pair = Readonly<{
+  name: string;
+  online: boolean;
+  subject: (state: RootState) => unknown;
+  baseline: () => unknown;
+}>;
 
 const select = makeSelectFilteredConnections();
 const { VISITOR_TAPS, MY_SCANS } = SOURCE_FILTERS;
@@ -88,22 +99,26 @@ const tapSource = CONNECTION_SOURCES.TAVORAN_VISITOR_APP;
 const PAIRS: readonly Pair[] = [
   {
     name: 'filter by source (visitor taps, online)',
-    subject: () => select(stateOf(true), VISITOR_TAPS, MOST_RECENT, false, undefined),
+    online: true,
+    subject: (state) => select(state, VISITOR_TAPS, MOST_RECENT, false, undefined),
     baseline: () => server.filter((r) => hasSource(r, tapSource)),
   },
   {
     name: 'online search over 8,000 unsent (visitor taps)',
-    subject: () => select(stateOf(true), VISITOR_TAPS, MOST_RECENT, false, KEYWORD),
+    online: true,
+    subject: (state) => select(state, VISITOR_TAPS, MOST_RECENT, false, KEYWORD),
     baseline: () => server.filter((r) => hasSource(r, tapSource) && matches(r, KEYWORD)),
   },
   {
     name: 'offline search (own captures)',
-    subject: () => select(stateOf(false), MY_SCANS, MOST_RECENT, false, KEYWORD),
+    online: false,
+    subject: (state) => select(state, MY_SCANS, MOST_RECENT, false, KEYWORD),
     baseline: () => own.filter((r) => matches(r, KEYWORD)),
   },
   {
     name: 'sort by recency (visitor taps, forced)',
-    subject: () => select(stateOf(true), VISITOR_TAPS, MOST_RECENT, true, undefined),
+    online: true,
+    subject: (state) => select(state, VISITOR_TAPS, MOST_RECENT, true, undefined),
     baseline: () =>
       sortConnections(
         server.filter((r) => hasSource(r, tapSource)),
@@ -112,7 +127,8 @@ const PAIRS: readonly Pair[] = [
   },
   {
     name: 'sort by rating (own captures, offline)',
-    subject: () => select(stateOf(false), MY_SCANS, RATINGS, false, undefined),
+    online: false,
+    subject: (state) => select(state, MY_SCANS, RATINGS, false, undefined),
     baseline: () => sortConnections(own, RATINGS),
   },
 ];
@@ -121,7 +137,17 @@ const PAIRS: readonly Pair[] = [
 export default async function run(): Promise<void> {
   const bench = new Bench({ time: 600, warmupTime: 150 });
   for (const pair of PAIRS) {
-    bench.add(`${pair.name} | selector`, pair.subject).add(`${pair.name} | plain`, pair.baseline);
+    let fresh = stateOf(pair.online);
+    const repeated = stateOf(pair.online);
+    bench
+      .add(`${pair.name} | selector`, () => pair.subject(fresh), {
+        beforeEach: () => {
+          fresh = stateOf(pair.online);
+        },
+      })
+      .add(`${pair.name} | plain`, pair.baseline)
+      // The same input as the call before: the selector's memory answers.
+      .add(`${pair.name} repeated | selector`, () => pair.subject(repeated));
   }
   // A redraw with nothing changed: one kept selector against one built for the redraw.
   const unchanged = stateOf(true);
@@ -141,15 +167,24 @@ export default async function run(): Promise<void> {
   };
   console.log(`stored leads: ${OWN + SERVER} (${OWN} own, ${SERVER} unsent in the server list)`);
   const rows = [
-    ...PAIRS.map((p) => [p.name, 'selector', 'plain'] as const),
-    ['redraw, nothing changed', 'kept selector', 'new selector'] as const,
+    ...PAIRS.map((p) => [p.name, 'selector', p.name, 'plain'] as const),
+    ...PAIRS.map((p) => [`${p.name} repeated`, 'selector', p.name, 'selector'] as const),
+    [
+      'redraw, nothing changed',
+      'kept selector',
+      'redraw, nothing changed',
+      'new selector',
+    ] as const,
   ];
-  for (const [name, left, right] of rows) {
+  for (const [name, left, baseName, right] of rows) {
     const a = median(`${name} | ${left}`);
-    const b = median(`${name} | ${right}`);
+    const b = median(`${baseName} | ${right}`);
     reportRow({
       bench: 'lead list selector',
-      measure: `${name}, ${left} vs ${right} (median)`,
+      measure:
+        name === baseName
+          ? `${name}, ${left} vs ${right} (median)`
+          : `${name}, ${left} vs a fresh call (median)`,
       subjectMs: a,
       baselineMs: b,
     });

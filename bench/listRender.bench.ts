@@ -1,11 +1,12 @@
-// First draw and scrolling of one server page of 500 leads in Chromium: the paged list (windows
-// of 25 rows on a virtualised list) against the same rows drawn at once in a plain scroll view,
-// in the same run. Reports the time until the first row is painted and, over a scripted scroll
-// of one step per frame, how many frames took longer than 16.7 ms (one 60 Hz frame).
+// First draw and first scroll of the leads list in Chromium, through the list page's own rows,
+// at one server page of 500 leads and at 2,000 stored leads. Each figure has its floor from
+// the same run: the first row against 25 plain rows drawn at once (what a first screen must
+// draw), the scroll against every row already drawn in a plain scroll view (nothing left to
+// draw). The scripted scroll moves one step per frame; frames longer than one 60 Hz frame count.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { buildForBrowser } from '../scripts/buildForBrowser';
 import { findChromium } from '../scripts/ensureChromium.mjs';
 import { startStandIn } from '../server/standIn';
@@ -15,90 +16,122 @@ const RUNS = 5;
 const FRAMES = 240;
 const STEP_PX = 120;
 const FRAME_BUDGET_MS = 1000 / 60;
+const SIZES = [500, 2_000] as const;
+const MODES = ['paged', 'first25', 'all'] as const;
+/** Goals of the first scroll: the share of long frames and the longest frame. */
+const LONG_FRAME_SHARE_GOAL = 2;
+const WORST_FRAME_GOAL_MS = 33;
 
-type Run = Readonly<{ firstRowMs: number; longFrames: number; worstFrameMs: number }>;
+type Mode = (typeof MODES)[number];
+type Run = Readonly<{
+  firstRowMs: number;
+  longShare: number;
+  worstFrameMs: number;
+  misplaced: number;
+}>;
+type ListPage = {
+  measures: {
+    firstRowMs?: number;
+    scroll(f: number, s: number): Promise<number[]>;
+    rowHeights(): Readonly<{ drawn: number; misplaced: number }>;
+  };
+};
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-/** Runs the list render benchmark and prints medians for both modes and their ratios. */
+async function measure(browser: Browser, url: string): Promise<Run> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as ListPage).measures?.firstRowMs);
+    const gaps = await page.evaluate(
+      ([frames, step]) => (window as unknown as ListPage).measures.scroll(frames, step),
+      [FRAMES, STEP_PX] as const,
+    );
+    const firstRowMs = await page.evaluate(
+      () => (window as unknown as ListPage).measures.firstRowMs ?? Number.NaN,
+    );
+    const heights = await page.evaluate(() =>
+      (window as unknown as ListPage).measures.rowHeights(),
+    );
+    // A list placing rows by a height they do not have would scroll fast and show them wrong.
+    const misplaced = heights.drawn === 0 ? Number.POSITIVE_INFINITY : heights.misplaced;
+    // The first gap runs from the call to the first frame, not between two frames.
+    const frames = gaps.slice(1);
+    const long = frames.filter((gap) => gap > FRAME_BUDGET_MS + 0.5).length;
+    return {
+      firstRowMs,
+      longShare: (100 * long) / frames.length,
+      worstFrameMs: Math.max(...frames),
+      misplaced,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+function report(size: number, results: Record<Mode, Run[]>): void {
+  const of = (mode: Mode, key: keyof Run) => median(results[mode].map((r) => r[key]));
+  const bench = 'list render';
+  console.log(`${size} leads, ${RUNS} runs each, scroll of ${FRAMES} frames by ${STEP_PX} px`);
+  for (const mode of MODES) {
+    console.log(
+      `${mode}: first row ${of(mode, 'firstRowMs').toFixed(1)} ms, frames over 16.7 ms ` +
+        `${of(mode, 'longShare').toFixed(1)} %, worst frame ${of(mode, 'worstFrameMs').toFixed(1)} ms`,
+    );
+  }
+  const misplaced = Math.max(...results.paged.map((r) => r.misplaced));
+  if (misplaced > 0) console.warn(`rows drawn at another height than the list's: ${misplaced}`);
+  reportRow({
+    bench,
+    measure: `${size} leads: first row, paged vs 25 plain rows (median)`,
+    subjectMs: of('paged', 'firstRowMs'),
+    baselineMs: of('first25', 'firstRowMs'),
+  });
+  reportRow({
+    bench,
+    measure: `${size} leads: first scroll, frames over 16.7 ms, paged vs all rows drawn`,
+    subjectMs: of('paged', 'longShare'),
+    baselineMs: of('all', 'longShare'),
+    limit: LONG_FRAME_SHARE_GOAL,
+    unit: '%',
+  });
+  reportRow({
+    bench,
+    measure: `${size} leads: first scroll, worst frame, paged vs all rows drawn`,
+    subjectMs: of('paged', 'worstFrameMs'),
+    baselineMs: of('all', 'worstFrameMs'),
+    limit: WORST_FRAME_GOAL_MS,
+  });
+}
+
+/** Runs the list render benchmark and reports each size's figures against their floors. */
 export default async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
   const outDir = mkdtempSync(join(tmpdir(), 'list-render-bench-'));
-  const server = await (async () => {
-    await buildForBrowser(outDir, { list: resolve(__dirname, 'fixtures/listRender.html') });
-    return startStandIn({ port: 0, host: '127.0.0.1', staticDir: outDir });
-  })();
+  await buildForBrowser(outDir, { list: resolve(__dirname, 'fixtures/listRender.html') });
+  const server = await startStandIn({ port: 0, host: '127.0.0.1', staticDir: outDir });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu'],
   });
   try {
-    const results: Record<'paged' | 'plain', Run[]> = { paged: [], plain: [] };
-    for (let i = 0; i < RUNS; i += 1) {
-      for (const mode of ['paged', 'plain'] as const) {
-        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-        await page.goto(`${server.url}/bench/fixtures/listRender.html?mode=${mode}`);
-        await page.waitForFunction(
-          () => (window as unknown as { measures: { firstRowMs?: number } }).measures?.firstRowMs,
-        );
-        const gaps = await page.evaluate(
-          ([frames, step]) =>
-            (
-              window as unknown as {
-                measures: { scroll(f: number, s: number): Promise<number[]> };
-              }
-            ).measures.scroll(frames, step),
-          [FRAMES, STEP_PX] as const,
-        );
-        const firstRowMs = await page.evaluate(
-          () => (window as unknown as { measures: { firstRowMs: number } }).measures.firstRowMs,
-        );
-        // The first gap runs from the call to the first frame, not between two frames.
-        const frames = gaps.slice(1);
-        results[mode].push({
-          firstRowMs,
-          longFrames: frames.filter((gap) => gap > FRAME_BUDGET_MS + 0.5).length,
-          worstFrameMs: Math.max(...frames),
-        });
-        await page.close();
+    for (const size of SIZES) {
+      const results: Record<Mode, Run[]> = { paged: [], first25: [], all: [] };
+      // In turn, so that a busy moment of the machine falls on every mode alike.
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const mode of MODES) {
+          const url = `${server.url}/bench/fixtures/listRender.html?mode=${mode}&rows=${size}`;
+          results[mode].push(await measure(browser, url));
+        }
       }
+      report(size, results);
     }
-    const summary = (mode: 'paged' | 'plain') => ({
-      firstRowMs: median(results[mode].map((r) => r.firstRowMs)),
-      longFrames: median(results[mode].map((r) => r.longFrames)),
-      worstFrameMs: median(results[mode].map((r) => r.worstFrameMs)),
-    });
-    const paged = summary('paged');
-    const plain = summary('plain');
-    console.log(`500 leads, ${RUNS} runs each, scroll of ${FRAMES} frames by ${STEP_PX} px`);
-    for (const [name, s] of [
-      ['paged list', paged],
-      ['all rows at once (baseline)', plain],
-    ] as const) {
-      console.log(
-        `${name}: first row ${s.firstRowMs.toFixed(1)} ms, frames over 16.7 ms ${s.longFrames}, worst frame ${s.worstFrameMs.toFixed(1)} ms`,
-      );
-    }
-    reportRow({
-      bench: 'list render',
-      measure: 'first row of 500 leads, paged vs all rows at once (median)',
-      subjectMs: paged.firstRowMs,
-      baselineMs: plain.firstRowMs,
-    });
-    reportRow({
-      bench: 'list render',
-      measure: 'worst scroll frame, paged vs all rows at once (median)',
-      subjectMs: paged.worstFrameMs,
-      baselineMs: plain.worstFrameMs,
-    });
-    console.log(
-      `ratio first row paged / baseline: ${(paged.firstRowMs / plain.firstRowMs).toFixed(2)}`,
-    );
   } finally {
     await browser.close();
     await server.close();

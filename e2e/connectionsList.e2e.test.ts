@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { en } from '../src/i18n/tables/en';
+import { CONNECTION_ROW_HEIGHT } from '../src/screens/connections/ConnectionRow';
 import { expectNoSeriousA11yViolations } from './a11y';
+import { openLeads, scrollToNextServerPage } from './leadsList';
 import { expectTabs, signIn, startApp } from './standInApp';
 
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -13,23 +15,25 @@ beforeAll(async () => {
   app = await startApp({}, { crowdLeads: CROWD });
 });
 afterAll(() => app.close());
-
-async function openLeads(): Promise<Page> {
-  const page = await app.open();
-  await signIn(page, app.standIn.demo.signIn);
-  await expectTabs(page);
-  await page.getByTestId('tab-connections').click();
-  await expect.poll(() => page.getByTestId('connectionRow-0').count(), { timeout: 15_000 }).toBe(1);
-  return page;
-}
+// A fault a test switched on and did not use up must not reach the next test.
+afterEach(() => app.standIn.faults.clear());
 
 const rowTitles = (page: Page) => page.locator('[data-testid^="connectionTitle-"]').allInnerTexts();
 
 describe('the leads tab', () => {
   test('searches, filters by source, sorts by rating, pages on and opens a lead', async () => {
-    const page = await openLeads();
+    const page = await openLeads(app);
     await expectNoSeriousA11yViolations(page, 'the leads list with rows');
     expect(await rowTitles(page)).toContain('Chloé Martin');
+    // A row's name says its rating once, not each of its five stars.
+    // The list places rows by one height without measuring them: every row must have it.
+    const heights = await page
+      .locator('[data-testid^="connectionRow-"]')
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(new Set(heights)).toEqual(new Set([CONNECTION_ROW_HEIGHT]));
+    expect(await page.getByRole('button', { name: /Star 1/ }).count()).toBe(0);
+    const rated = page.getByRole('button', { name: /(Rated [1-5] of 5|Not rated)$/ });
+    expect(await rated.count()).toBeGreaterThan(0);
 
     await page.getByTestId('searchInput').fill('garcia');
     await page.getByTestId('searchButton').click();
@@ -64,15 +68,7 @@ describe('the leads tab', () => {
 
     // Scroll until the list asks the server for its second page of 500.
     const secondPage = page.waitForRequest((request) => /pageNumber=1\b/.test(request.url()));
-    for (let i = 0; i < 60; i += 1) {
-      await page.getByTestId('pagedConnectionList').evaluate((list) => {
-        const scroller = list.querySelector('div') ?? list;
-        scroller.scrollTop = scroller.scrollHeight;
-        list.scrollTop = list.scrollHeight;
-      });
-      await page.waitForTimeout(50);
-      if ((await page.getByTestId('scrollLoader').count()) > 0) break;
-    }
+    await scrollToNextServerPage(page);
     await secondPage;
     await expect
       .poll(() => page.getByTestId('connectionRow-0').count(), { timeout: 15_000 })
@@ -83,7 +79,7 @@ describe('the leads tab', () => {
   });
 
   test('a failed page request says so in the list, offline the list says it shows stored leads', async () => {
-    const page = await openLeads();
+    const page = await openLeads(app);
     app.standIn.faults.failNext('getConnections', 3, 503);
     await page.getByTestId('filterButton').click();
     await page.getByRole('radio', { name: en.leadsCategory.Online }).click();
@@ -96,6 +92,20 @@ describe('the leads tab', () => {
     await expect.poll(() => page.getByTestId('offlineBanner').count()).toBe(1);
     expect(await page.getByText(en.connections.offline).count()).toBe(1);
     await expectNoSeriousA11yViolations(page, 'the leads list offline');
+  });
+
+  test('a lead page answered with null ends the loading and keeps the stored leads on screen', async () => {
+    const page = await openLeads(app);
+    const stored = await rowTitles(page);
+    await page.route(
+      (url) => url.pathname.endsWith('/connections'),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
+    );
+    const answered = page.waitForResponse((response) => response.url().includes('/connections?'));
+    await page.getByRole('radio', { name: en.connections.sortByRating }).click();
+    await answered;
+    await expect.poll(() => page.getByTestId('scrollLoader').count()).toBe(0);
+    await expect.poll(async () => (await rowTitles(page)).sort()).toEqual([...stored].sort());
   });
 
   test('a show without any lead shows the no-leads message and the scan prompt', async () => {

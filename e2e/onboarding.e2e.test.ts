@@ -40,8 +40,8 @@ describe('onboarding', () => {
 
   test('a failed set-up offers Retry, and Retry completes it', async () => {
     const page = await app.open();
-    // The set-up and the shell's show refresh both ask for the show information.
-    app.standIn.faults.failNext('fetchShowInfo', 2, 503);
+    // A sign-in asks for the show information once: through the set-up.
+    app.standIn.faults.failNext('fetchShowInfo', 1, 503);
     await signIn(page, app.standIn.demo.signIn);
     const retry = page.getByTestId('setupRetryButton');
     await expect.poll(() => retry.count(), { timeout: 15_000 }).toBe(1);

@@ -173,7 +173,10 @@ export const updateConnectionFailure = createActionType<UpdateConnectionFailureA
   'connections/updateConnectionFailure',
 );
 
-export const getConnections = createAction<ConnectionsPageQuery>()('connections/getConnections');
+/** A page request; `countsKnown` when the counts arrived with the shows just stored. */
+export const getConnections = createAction<
+  ConnectionsPageQuery & Readonly<{ countsKnown?: true }>
+>()('connections/getConnections');
 export const getConnectionsFailed = createAction<Readonly<{ showId: ShowId; error: string }>>()(
   'connections/getConnectionsFailed',
 );

@@ -40,6 +40,8 @@ const answering = (status: number, body: string) => {
   return fetchFn;
 };
 
+const EMPTY_PAGE = '{"connections":[]}';
+
 describe('fetchConnectionsPage', () => {
   test('asks for the page with the standard headers and resolves with the parsed body', async () => {
     const fetchFn = answering(200, '{"connections":[],"totalCount":0}');
@@ -75,7 +77,7 @@ describe('fetchConnectionsPage', () => {
     { name: 'only spaces', searchText: '   ', want: '&search=' },
     { name: 'empty', searchText: '', want: '' },
   ])('search text: $name', async ({ searchText, want }) => {
-    const fetchFn = answering(200, '{}');
+    const fetchFn = answering(200, EMPTY_PAGE);
     await fetchConnectionsPage(query({ searchText }), undefined, fetchFn);
     const url = fetchFn.mock.calls[0]![0];
     expect(url.slice(url.indexOf('pageSize=500') + 'pageSize=500'.length)).toBe(want);
@@ -83,13 +85,13 @@ describe('fetchConnectionsPage', () => {
   });
 
   test('the representative name reaches the server encoded once', async () => {
-    const fetchFn = answering(200, '{}');
+    const fetchFn = answering(200, EMPTY_PAGE);
     await fetchConnectionsPage(query({ exhibitorRepName: 'Zoë & Co' }), undefined, fetchFn);
     expect(fetchFn.mock.calls[0]![0]).toContain('exhibitorRepName=Zo%C3%AB%20%26%20Co&');
   });
 
   test('other categories and sorts fold to own scans and most recent', async () => {
-    const fetchFn = answering(200, '{}');
+    const fetchFn = answering(200, EMPTY_PAGE);
     await fetchConnectionsPage(
       query({ filter: SOURCE_FILTERS.TOTAL_LEADS, sortBy: 'BOGUS', pageNumber: 3 }),
       undefined,
@@ -104,6 +106,8 @@ describe('fetchConnectionsPage', () => {
     { name: 'a 204', fetchFn: answering(204, ''), message: '204' },
     { name: 'a 404', fetchFn: answering(404, '{}'), message: '404' },
     { name: 'a body that is not JSON', fetchFn: answering(200, '<html>'), message: /JSON/ },
+    { name: 'a body of null', fetchFn: answering(200, 'null'), message: /not a record/ },
+    { name: 'a page without leads', fetchFn: answering(200, '{}'), message: /no list/ },
     {
       name: 'a failed send',
       fetchFn: vi.fn<FetchFunction>(() => Promise.reject(new TypeError('offline'))),
@@ -114,7 +118,11 @@ describe('fetchConnectionsPage', () => {
   });
 
   test('logs neither the names in the query nor the token', async () => {
-    await fetchConnectionsPage(query({ searchText: 'Vera' }), undefined, answering(200, '{}'));
+    await fetchConnectionsPage(
+      query({ searchText: 'Vera' }),
+      undefined,
+      answering(200, EMPTY_PAGE),
+    );
     const logged = JSON.stringify(vi.mocked(console.info).mock.calls);
     expect(logged).not.toMatch(/Ana|Vera|tok/);
   });

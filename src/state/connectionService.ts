@@ -4,6 +4,7 @@ import { apiEndpoints } from './apiEndpoints';
 import { SUPPORT_MAILBOX } from './appConfig';
 import type { ConnectionsPageQuery } from './connectionActions';
 import { SORT_OPTIONS, SORT_PARAMS, SOURCE_FILTERS, SOURCE_PARAMS } from './connectionConstants';
+import { readConnectionsPage } from './connectionsPage';
 import type { Connection, ConnectionsPage, SessionUser, ShowConnectionsEntry } from './records';
 import { buildRequestHeaders, sendableHeaders } from './requestBuilders';
 import { UPLOAD_STATUS_COMPLETED } from './uploadStatus';
@@ -24,8 +25,9 @@ const toSortParam = (sortBy: string): string =>
   sortBy === SORT_OPTIONS.RATINGS ? SORT_PARAMS.ratings : SORT_PARAMS.mostRecent;
 
 /**
- * Fetches one page of the server's lead list. Resolves with the parsed body of a 200 answer;
- * rejects on a failed send, a body that is not JSON, or any other status (message: the status).
+ * Fetches one page of the server's lead list. Resolves with the checked body of a 200 answer;
+ * rejects on a failed send, a body that is not JSON or not a lead page, or any other status
+ * (message: the status).
  */
 export async function fetchConnectionsPage(
   query: ConnectionsPageQuery,
@@ -60,12 +62,14 @@ export async function fetchConnectionsPage(
     console.warn(`The lead page request was answered with status ${response.status}.`);
     throw new Error(String(response.status));
   }
+  let body: unknown;
   try {
-    return (await response.json()) as ConnectionsPage;
+    body = await response.json();
   } catch (error) {
     console.warn('The lead page answer is not JSON:', errorKind(error));
     throw error;
   }
+  return readConnectionsPage(body);
 }
 
 /** MIME type of the export file. */

@@ -75,7 +75,7 @@ describe('the shows chain', () => {
 
   test('a new current show asks for its page 0, newest first, whatever the list shows', async () => {
     expect(await runFlow(fetchFirstPageFlow, signedIn, setCurrentShow(101))).toEqual([
-      getConnections(query),
+      getConnections({ ...query, countsKnown: true }),
     ]);
     expect(await runFlow(fetchFirstPageFlow, signedIn, setCurrentShow(null))).toEqual([]);
   });
@@ -99,6 +99,15 @@ describe('a lead page', () => {
       updateShowCounts({ response: counts }),
     ]);
     expect(fetch.calls[0]?.url).toContain('exhibitorRepName=Ana%20Staff');
+  });
+
+  test('with the counts known it stores the page and asks for nothing more', async () => {
+    const fetch = stubFetch(json(200, page));
+    const first = getConnections({ ...query, countsKnown: true });
+    expect(await runFlow(fetchConnectionsFlow, signedIn, createFakeSyncDeps().deps, first)).toEqual(
+      [saveConnectionsToStore({ ...query, response: page.connections, pageTotalCount: 1 })],
+    );
+    expect(fetch.calls).toHaveLength(1);
   });
 
   test.each([
@@ -179,6 +188,17 @@ describe('the show refresh', () => {
     sessionId: 's-1',
     exhibitorRepName: 'Ana Staff',
   });
+  const withShow = makeRootState({
+    login: signedIn.login,
+    showInfo: { shows: normalizeShows([{ id: 101, parentShowId: null }]), currentShowId: 101 },
+  });
+
+  test('without a current show it leaves the shows to the set-up and asks nothing', async () => {
+    const fetch = stubFetch(json(200, { shows: [] }));
+    const fake = createFakeSyncDeps();
+    expect(await runFlow(refreshShowInfoFlow, signedIn, fake.deps, refresh)).toEqual([]);
+    expect(fetch.calls).toHaveLength(0);
+  });
 
   test.each([
     {
@@ -191,7 +211,7 @@ describe('the show refresh', () => {
   ])('$name', async ({ answer, want }) => {
     stubFetch(answer);
     const fake = createFakeSyncDeps();
-    expect(await runFlow(refreshShowInfoFlow, signedIn, fake.deps, refresh)).toEqual(want);
+    expect(await runFlow(refreshShowInfoFlow, withShow, fake.deps, refresh)).toEqual(want);
     expect(fake.secureStore.calls).toEqual([]);
   });
 
@@ -210,7 +230,7 @@ describe('the show refresh', () => {
     ];
     stubFetch(json(200, { shows, accessToken: 'other' }));
     const fake = createFakeSyncDeps();
-    expect(await runFlow(refreshShowInfoFlow, signedIn, fake.deps, refresh)).toEqual([
+    expect(await runFlow(refreshShowInfoFlow, withShow, fake.deps, refresh)).toEqual([
       storeShows(normalizeShows(shows)),
     ]);
     await vi.waitFor(() =>

@@ -27,6 +27,7 @@ import { SORT_OPTIONS, SOURCE_FILTERS } from '../state/connectionConstants';
 import { fetchConnectionsPage } from '../state/connectionService';
 import type { ForceUpdateStatus, ShowCounts } from '../state/records';
 import { updateShowCounts, updateTokenExpiry } from '../state/sessionActions';
+import { selectCurrentShowId } from '../state/connectionSelectors';
 import { selectAccessToken, selectSessionId, selectUserFullName } from '../state/sessionSelectors';
 import type { EnvConfig } from '../state/settings';
 import { parentShowIdOf } from '../state/showInfoReducer';
@@ -103,6 +104,13 @@ export function* refreshShowInfoFlow(
   deps: SyncDeps,
   { payload }: ActionOf<typeof fetchLatestShowsData>,
 ) {
+  // Without a current show the set-up page is up, and its set-up fetches the shows: a sign-in
+  // asks for them once.
+  const currentShowId = yield* select(selectCurrentShowId);
+  if (currentShowId === null || currentShowId === undefined) {
+    console.info('Show refresh left to the set-up.');
+    return;
+  }
   let received;
   try {
     const answer = yield* call(requestShowInfoForSetup, payload, deps.env);
@@ -123,7 +131,10 @@ export function* selectDefaultShowFlow({ payload }: ActionOf<typeof storeShows>)
   if (currentShowId !== null) yield* put(setCurrentShow(currentShowId));
 }
 
-/** Asks for page 0 of the new current show's own leads, newest first. */
+/**
+ * Asks for page 0 of the new current show's own leads, newest first. The counts came with the
+ * shows that made it current, so they are not asked for again.
+ */
 export function* fetchFirstPageFlow({ payload }: ActionOf<typeof setCurrentShow>) {
   if (payload === null || payload === undefined) return;
   const accessToken = yield* select(selectAccessToken);
@@ -136,6 +147,7 @@ export function* fetchFirstPageFlow({ payload }: ActionOf<typeof setCurrentShow>
       filter: FIRST_PAGE_FILTER,
       pageNumber: 0,
       sortBy: SORT_OPTIONS.MOST_RECENT,
+      countsKnown: true,
     }),
   );
 }
@@ -147,18 +159,25 @@ function firstShowCounts(showInfo: unknown): Partial<ShowCounts> {
   return first.showCounts ?? {};
 }
 
-/** Fetches and stores one page of the server's lead list, then refreshes the lead counts. */
+/**
+ * Fetches and stores one page of the server's lead list, then refreshes the lead counts unless
+ * they are known already.
+ */
 export function* fetchConnectionsFlow(
   deps: SyncDeps,
   { payload }: ActionOf<typeof getConnections>,
 ) {
+  const { countsKnown, ...pageQuery } = payload;
   try {
     const exhibitorRepName = (yield* select(selectUserFullName)) ?? undefined;
-    const query = { ...payload, exhibitorRepName };
+    const query = { ...pageQuery, exhibitorRepName };
     const page = yield* call(fetchConnectionsPage, query, deps.env);
     if (!Array.isArray(page?.connections)) throw new Error('The lead page holds no list of leads');
     const pageTotalCount = typeof page.totalCount === 'number' ? page.totalCount : undefined;
-    yield* put(saveConnectionsToStore({ ...payload, response: page.connections, pageTotalCount }));
+    yield* put(
+      saveConnectionsToStore({ ...pageQuery, response: page.connections, pageTotalCount }),
+    );
+    if (countsKnown) return;
     const showInfo = yield* call(
       requestShowInfo,
       deps.env,

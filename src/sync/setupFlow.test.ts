@@ -249,6 +249,12 @@ describe('normalizeShows and extractShowBadgeSecrets', () => {
     expect(parent.badgeFormat).toHaveProperty('badgeKey');
   });
 
+  test("leave the show's lists as received: they are not copied", () => {
+    const products = Array.from({ length: 3 }, (_, i) => ({ id: i, title: `P${i}` }));
+    const [stored] = normalizeShows([{ ...parent, products }]);
+    expect(stored?.products).toBe(products);
+  });
+
   test('keep only non-blank keys, as received, by show id', () => {
     const spaced = { id: 'S-9', badgeFormat: { ...format, badgeKey: ' padded ' } };
     expect(extractShowBadgeSecrets([parent, child, bare, spaced])).toEqual({

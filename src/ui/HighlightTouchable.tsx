@@ -4,6 +4,8 @@ import { palette } from './appTheme';
 import { useMatomo } from './MatomoTracker';
 import { reportPress } from './trackedPress';
 
+/** The width of the row's bottom border, part of the row's height. */
+export const HIGHLIGHT_BORDER_WIDTH = 1;
 /** The analytics category of every press on a highlight row. */
 export const HIGHLIGHT_TOUCHABLE_DTM = 'highlightTouchable';
 
@@ -42,7 +44,7 @@ export function HighlightTouchable({
   const tracker = useMatomo();
   // Taken from the first render only: a new borderColor shows once the next press ends.
   const [border, setBorder] = useState<BorderStyle>({
-    borderBottomWidth: 1,
+    borderBottomWidth: HIGHLIGHT_BORDER_WIDTH,
     borderBottomColor: borderColor,
   });
   const handlePress = () => {

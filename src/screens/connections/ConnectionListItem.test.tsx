@@ -11,6 +11,7 @@ import ConnectionListItem, {
   getConnectionSubtitle,
   getConnectionTitle,
 } from './ConnectionListItem';
+import { ROW_FIELD_MAX_CHARS } from './rowText';
 
 const withVisitor = (visitor: Connection['visitor']) => makeConnection({ visitor });
 
@@ -98,14 +99,37 @@ describe('the drawn entry', () => {
   });
 
   test.each([
-    { name: 'unrated', rating: null, filled: 0 },
-    { name: 'rated 3', rating: 3, filled: 3 },
-    { name: 'rated above 5', rating: 7, filled: 5 },
-  ])('stars: $name', ({ rating, filled }) => {
+    { name: 'unrated', rating: null, filled: 0, label: 'Not rated' },
+    { name: 'rated 3', rating: 3, filled: 3, label: 'Rated 3 of 5' },
+    { name: 'rated above 5', rating: 7, filled: 5, label: 'Rated 5 of 5' },
+  ])('stars: $name', ({ rating, filled, label }) => {
     renderWithProviders(<ConnectionListItem connection={makeConnection({ rating })} />);
     expect(screen.queryAllByTestId('starFilled')).toHaveLength(filled);
     expect(screen.queryAllByTestId('starEmpty')).toHaveLength(5 - filled);
-    expect(screen.getByLabelText('Star 5')).toBeTruthy();
+    // The five stars have one name between them: the rating.
+    expect(screen.getAllByRole('img').map((image) => image.getAttribute('aria-label'))).toEqual(
+      expect.arrayContaining([label]),
+    );
+    expect(screen.queryByLabelText(/Star \d/)).toBeNull();
+  });
+
+  test("the rating is said in the user's language", () => {
+    renderWithProviders(<ConnectionListItem connection={makeConnection({ rating: 4 })} />, {
+      locale: 'de',
+    });
+    expect(screen.getByLabelText('Bewertet mit 4 von 5')).toBeTruthy();
+  });
+
+  test('a field of megabytes is drawn as a screenful, the record keeps it whole', () => {
+    const huge = 'N'.repeat(10_000_000);
+    const connection = makeConnection({ visitor: { firstName: huge, company: huge } });
+    renderWithProviders(<ConnectionListItem connection={connection} />);
+    const drawn = screen.getByText(/^N+…$/, { selector: '[data-testid^="connectionTitle-"]' });
+    expect(drawn.textContent).toHaveLength(ROW_FIELD_MAX_CHARS + 1);
+    expect(screen.getByTestId(/^connectionSubtitle-/).textContent).toHaveLength(
+      ROW_FIELD_MAX_CHARS + 1,
+    );
+    expect(connection.visitor?.firstName).toHaveLength(10_000_000);
   });
 
   test.each([

@@ -14,6 +14,7 @@ import {
   type IconEntry,
 } from '../../ui/appTheme';
 import { TrackedIcon } from '../../ui/TrackedIcon';
+import { capRowText } from './rowText';
 
 export type ConnectionListItemProps = Readonly<{
   connection: Connection;
@@ -79,7 +80,7 @@ function renderSourceIcons(connection: Connection, keyItem: number | undefined):
       color={palette.text.muted}
       style={styles.sourceIcon}
       accessibilityRole="image"
-      accessibilityLabel={`${t('connections.sourceIconLabel')}${label}`}
+      accessibilityLabel={`${t('connections.sourceIconLabel')}${capRowText(label)}`}
       testID={`sourceIcon-${icon.name}`}
     />
   ));
@@ -87,24 +88,32 @@ function renderSourceIcons(connection: Connection, keyItem: number | undefined):
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
+/** The stars a rating fills: whole stars from 0 to 5. */
+const filledStars = (rating: number): number => Math.min(5, Math.max(0, Math.floor(rating)));
+
+/** The rating as a screen reader says it, in the user's language. */
+export function ratingLabel(rating: number): string {
+  const filled = filledStars(rating);
+  return filled === 0
+    ? t('connections.unratedLabel')
+    : t('connections.ratingLabel').replace('{{rating}}', String(filled));
+}
+
+// One name for the five stars: a screen reader says the rating, not each star.
 function Stars({ rating, keyItem }: Readonly<{ rating: number; keyItem: number | undefined }>) {
+  const filled = filledStars(rating);
   return (
-    <View style={styles.stars}>
+    <View style={styles.stars} accessibilityRole="image" accessibilityLabel={ratingLabel(rating)}>
       {STARS.map((n) => (
-        <View
+        <TrackedIcon
           key={`${keyItem ?? 0}-star-${n}`}
-          accessibilityRole="image"
-          accessibilityLabel={`${t('connections.starLabel')}${n}`}
-        >
-          <TrackedIcon
-            iconType={iconTable.star}
-            size={iconSizes.medium}
-            color={n <= rating ? palette.warning : palette.disabled}
-            style={{ opacity: n <= rating ? 1 : 0.5 }}
-            aria-hidden
-            testID={n <= rating ? 'starFilled' : 'starEmpty'}
-          />
-        </View>
+          iconType={iconTable.star}
+          size={iconSizes.medium}
+          color={n <= filled ? palette.warning : palette.disabled}
+          style={n <= filled ? styles.star : [styles.star, styles.emptyStar]}
+          aria-hidden
+          testID={n <= filled ? 'starFilled' : 'starEmpty'}
+        />
       ))}
     </View>
   );
@@ -112,15 +121,16 @@ function Stars({ rating, keyItem }: Readonly<{ rating: number; keyItem: number |
 
 /** One lead of a list: name, position and company, capture time and sources, rating. */
 function ConnectionListItem({ connection, keyItem, testID }: ConnectionListItemProps) {
-  const title = getConnectionTitle(connection);
-  const idPart = connection.visitor?.badgeId ?? '';
+  // The row shows a screenful of each field; the detail page shows the whole text.
+  const title = capRowText(getConnectionTitle(connection));
+  const idPart = capRowText(connection.visitor?.badgeId ?? '');
   return (
     <View testID={testID} style={styles.row}>
       <Text style={styles.title} numberOfLines={2} testID={`connectionTitle-${idPart}`}>
         {title}
       </Text>
-      <Text style={styles.subtitle} testID={`connectionSubtitle-${idPart}`}>
-        {getConnectionSubtitle(connection)}
+      <Text style={styles.subtitle} numberOfLines={1} testID={`connectionSubtitle-${idPart}`}>
+        {capRowText(getConnectionSubtitle(connection))}
       </Text>
       <View style={styles.meta}>
         <Text style={styles.time} testID={`connectionTime-${idPart}`}>
@@ -147,18 +157,43 @@ function ConnectionListItem({ connection, keyItem, testID }: ConnectionListItemP
 // Rows redraw only when their record changes: the stored records keep their identity.
 export default memo(ConnectionListItem);
 
+// Every line has a set height, so every entry has the same height whatever its texts: the
+// list then places its rows without measuring them. The two title lines are the tallest case.
+const TITLE_LINE = 20;
+const SUBTITLE_LINE = 18;
+const META_LINE = 18;
+const STARS_LINE = 22;
+const PADDING = 10;
+/** The height of every entry: padding, two title lines, the subtitle, the meta and star lines. */
+export const CONNECTION_ITEM_HEIGHT =
+  2 * PADDING + 2 * TITLE_LINE + (2 + SUBTITLE_LINE) + (4 + META_LINE) + (4 + STARS_LINE);
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: palette.background },
+  row: {
+    height: CONNECTION_ITEM_HEIGHT,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    paddingVertical: PADDING,
+    backgroundColor: palette.background,
+  },
   title: {
     fontSize: fontSizes.small,
+    lineHeight: TITLE_LINE,
     fontWeight: '600',
     color: palette.text.primary,
     marginRight: 40,
   },
-  subtitle: { fontSize: 14, color: palette.text.placeholder, marginTop: 2 },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  time: { fontSize: 13, color: palette.text.placeholder },
-  sourceIcon: { marginLeft: 8 },
-  stars: { flexDirection: 'row', marginTop: 4 },
+  subtitle: {
+    fontSize: 14,
+    lineHeight: SUBTITLE_LINE,
+    color: palette.text.placeholder,
+    marginTop: 2,
+  },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, height: META_LINE },
+  time: { fontSize: 13, lineHeight: META_LINE, color: palette.text.placeholder },
+  sourceIcon: { marginLeft: 8, lineHeight: META_LINE },
+  stars: { flexDirection: 'row', alignItems: 'center', marginTop: 4, height: STARS_LINE },
+  star: { lineHeight: STARS_LINE },
+  emptyStar: { opacity: 0.5 },
   cloud: { position: 'absolute', top: 10, right: 20 },
 });

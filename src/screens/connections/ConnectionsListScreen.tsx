@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Keyboard,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -20,11 +21,11 @@ import {
 } from '../../state/connectionConstants';
 import type { Connection, ShowCounts, ShowId } from '../../state/records';
 import { iconTable, palette } from '../../ui/appTheme';
-import { HighlightTouchable } from '../../ui/HighlightTouchable';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
 import TAB_ROUTES from '../../ui/ROUTES';
 import { TrackedIcon } from '../../ui/TrackedIcon';
-import ConnectionListItem from './ConnectionListItem';
+import { CONNECTION_ROW_HEIGHT, ConnectionRow } from './ConnectionRow';
 import {
   useConnectionsListState,
   type ListStateInputs,
@@ -34,12 +35,11 @@ import PagedConnectionList from './PagedConnectionList';
 import ScrollLoader from './ScrollLoader';
 import SearchFilterSortPanel, { type PanelNavigation } from './SearchFilterSortPanel';
 
+// The browser's list draws no refresh control: there the page gives its own pull to refresh.
+const IS_BROWSER = Platform.OS === 'web';
+
 /** Rows handed to the list per window. */
 export const LIST_WINDOW_SIZE = 25;
-/** Analytics action of a tap on a lead. */
-export const OPEN_CONNECTION_ACTION = 'openConnection';
-// The tracker fills in the signed-in user's id under this key.
-const ROW_ATTRIBUTES = Object.freeze({ exhibitorId: null });
 
 export type ConnectionsListScreenProps = Omit<ListStateInputs, 'fetchPage' | 'scrollListToTop'> &
   Readonly<{
@@ -86,27 +86,6 @@ export function renderEmptyMessage(
       : t('loader.noInternetMessage');
   return [first, second];
 }
-
-type RowProps = Readonly<{
-  connection: Connection;
-  index: number;
-  onPress(connection: Connection): void;
-}>;
-
-const ConnectionRow = memo(function ConnectionRow({ connection, index, onPress }: RowProps) {
-  return (
-    <HighlightTouchable
-      accessibilityRole="button"
-      dtmAction={OPEN_CONNECTION_ACTION}
-      dtmAttributes={ROW_ATTRIBUTES}
-      onPress={() => onPress(connection)}
-      underlayColor={palette.highlight}
-      testID={`connectionRow-${index}`}
-    >
-      <ConnectionListItem connection={connection} keyItem={index} />
-    </HighlightTouchable>
-  );
-});
 
 const noConnectionsAtAll = (counts: Partial<ShowCounts>, data: readonly Connection[]) =>
   !counts.myScans && !counts.visitorTaps && !counts.online && data.length === 0;
@@ -159,6 +138,12 @@ export default function ConnectionsListScreen(props: ConnectionsListScreenProps)
     ({ item, index }) => <ConnectionRow connection={item} index={index} onPress={openConnection} />,
     [openConnection],
   );
+  const { onRefresh: refresh } = list;
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const isListAtTop = useCallback(() => {
+    const node = listRef.current?.getScrollableNode() as { scrollTop?: number } | null | undefined;
+    return (node?.scrollTop ?? 0) <= 0;
+  }, []);
   const onTouchOutside = useCallback(() => {
     Keyboard.dismiss();
     panelRef.current?.closeFilterPanel();
@@ -237,27 +222,37 @@ export default function ConnectionsListScreen(props: ConnectionsListScreenProps)
         {view.loadingState ? (
           <ScrollLoader shouldDisplayMessage={view.loadingState === 'LOADING_WITH_MESSAGE'} />
         ) : (
-          <PagedConnectionList
-            setRef={(ref) => {
-              listRef.current = ref;
-            }}
-            pageSize={LIST_WINDOW_SIZE}
-            data={data}
-            loadMoreConnections={list.loadMoreConnections}
-            totalCount={searchTotal ?? (countKey ? counts[countKey] : undefined)}
-            isOnline={isOnline}
-            pageNumberScrolled={view.pageNumberScrolled}
-            refreshControl={
-              <RefreshControl
-                refreshing={view.refreshing}
-                onRefresh={() => void list.onRefresh()}
-                title={t('connections.refreshTitle')}
-              />
-            }
-            renderItem={renderItem}
-            ListEmptyComponent={emptyList()}
-            accessibilityLabel={t('connections.listLabel')}
-          />
+          <PullToRefresh
+            refreshing={view.refreshing}
+            onRefresh={onRefresh}
+            isAtTop={isListAtTop}
+            label={t('connections.refreshTitle')}
+          >
+            <PagedConnectionList
+              setRef={(ref) => {
+                listRef.current = ref;
+              }}
+              pageSize={LIST_WINDOW_SIZE}
+              itemHeight={CONNECTION_ROW_HEIGHT}
+              data={data}
+              loadMoreConnections={list.loadMoreConnections}
+              totalCount={searchTotal ?? (countKey ? counts[countKey] : undefined)}
+              isOnline={isOnline}
+              pageNumberScrolled={view.pageNumberScrolled}
+              refreshControl={
+                IS_BROWSER ? undefined : (
+                  <RefreshControl
+                    refreshing={view.refreshing}
+                    onRefresh={onRefresh}
+                    title={t('connections.refreshTitle')}
+                  />
+                )
+              }
+              renderItem={renderItem}
+              ListEmptyComponent={emptyList()}
+              accessibilityLabel={t('connections.listLabel')}
+            />
+          </PullToRefresh>
         )}
       </View>
     </View>

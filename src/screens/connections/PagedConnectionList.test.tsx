@@ -24,6 +24,7 @@ function renderList(props: {
     <PagedConnectionList
       data={rows(props.count)}
       pageSize={25}
+      itemHeight={100}
       totalCount={props.totalCount}
       pageNumberScrolled={props.pageNumberScrolled ?? 0}
       isOnline={props.isOnline ?? true}
@@ -98,10 +99,10 @@ describe('windows and server pages', () => {
     expect(screen.queryAllByTestId('offlineFooter')).toHaveLength(want);
   });
 
-  test('while the next page loads the loading footer shows', () => {
+  test('while the next page loads the loading footer shows and more reports ask nothing', () => {
     const list = renderList({ count: 30, totalCount: 900 });
-    list.reportEnd(1);
-    expect(list.loadMoreConnections).toHaveBeenCalledWith({ pageNumber: 1 });
+    list.reportEnd(3);
+    expect(list.loadMoreConnections.mock.calls).toEqual([[{ pageNumber: 1 }]]);
     expect(screen.getAllByTestId('scrollLoader')).toHaveLength(1);
   });
 });

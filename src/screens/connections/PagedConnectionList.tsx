@@ -25,6 +25,8 @@ import ScrollLoader from './ScrollLoader';
 export type PagedConnectionListProps = Readonly<{
   data?: readonly Connection[];
   pageSize: number;
+  /** The height every row has: the list places rows without measuring them. */
+  itemHeight: number;
   totalCount?: number;
   pageNumberScrolled?: number;
   isOnline: boolean;
@@ -60,11 +62,12 @@ const keyOf = (_item: Connection, index: number): string => String(index);
  */
 export default function PagedConnectionList(props: PagedConnectionListProps) {
   const { data, pageSize, totalCount, pageNumberScrolled, isOnline, loadMoreConnections } = props;
-  const { setRef, renderItem, ListEmptyComponent, refreshControl } = props;
+  const { setRef, renderItem, ListEmptyComponent, refreshControl, itemHeight } = props;
   const { accessibilityLabel, contentContainerStyle } = props;
   const [windowCount, setWindowCount] = useState(1);
   const [isFetchingNextPage, setFetchingNextPage] = useState(false);
   const mounted = useRef(true);
+  const fetching = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -90,11 +93,24 @@ export default function PagedConnectionList(props: PagedConnectionListProps) {
     } = latest.current;
     setWindowCount((count) => count + 1);
     if ((w + 1) * paging.pageSize < shown.length || !hasMore || !online) return;
+    // Reports keep coming while the page loads: the page is asked for once.
+    if (fetching.current) return;
+    fetching.current = true;
     setFetchingNextPage(true);
     void load.current({ pageNumber: (paging.pageNumberScrolled ?? 0) + 1 }).finally(() => {
+      fetching.current = false;
       if (mounted.current) setFetchingNextPage(false);
     });
   }, []);
+
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Connection> | null | undefined, index: number) => ({
+      length: itemHeight,
+      offset: itemHeight * index,
+      index,
+    }),
+    [itemHeight],
+  );
 
   const showOfflineFooter = !isOnline && rows.length > 0 && more;
   const footer = isFetchingNextPage ? (
@@ -120,6 +136,7 @@ export default function PagedConnectionList(props: PagedConnectionListProps) {
       data={rows.slice(0, windowCount * pageSize)}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
       initialNumToRender={INITIAL_ROWS}
       windowSize={7}
       maxToRenderPerBatch={10}

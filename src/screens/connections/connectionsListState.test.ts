@@ -172,6 +172,24 @@ describe('overlapping requests', () => {
   });
 });
 
+describe('an answer that is no lead page', () => {
+  test.each([
+    { name: 'null', body: null },
+    { name: 'a list', body: [] },
+    { name: 'a page without its list', body: { totalCount: 3 } },
+    { name: 'a list holding null', body: { connections: [null], totalCount: 1 } },
+  ])('$name fails the page, ends the loading and stores nothing', async ({ body }) => {
+    const { inputs, pending, run, result } = setUp();
+    await run((s) => s.onFilterSelected(VISITOR_TAPS));
+    await act(async () => pending[0]?.resolve(body as unknown as ConnectionsPage));
+    expect(inputs.saveConnectionsToStore).not.toHaveBeenCalled();
+    expect(result.current.view).toMatchObject({
+      isFetchFailed: true,
+      loadingState: LOADING_STATES.NOT_LOADING,
+    });
+  });
+});
+
 describe('searching and sorting', () => {
   test('offline, search and sort hand the store the keyword and sort, without a request', async () => {
     const { inputs, pending, run } = setUp({ isOnline: false });

@@ -9,6 +9,7 @@ import {
   type LoadingState,
   type SourceFilter,
 } from '../../state/connectionConstants';
+import { readConnectionsPage } from '../../state/connectionsPage';
 import type { Connection, ConnectionsPage, ShowCounts, ShowId } from '../../state/records';
 
 /** The view state of the leads list page. */
@@ -140,11 +141,13 @@ export function useConnectionsListState(inputs: ListStateInputs) {
       query: ConnectionsPageQuery,
       withTotal: boolean,
       ending: Partial<ListViewState>,
+      onStored: Partial<ListViewState> = {},
     ): Promise<boolean> => {
       const seq = requestSeq.current;
       let page: ConnectionsPage | undefined;
       try {
-        page = await props().fetchPage(query);
+        // Checked again here: whatever the request hands back, only a list of leads is stored.
+        page = readConnectionsPage(await props().fetchPage(query));
       } catch (error: unknown) {
         // The page shows the failure; the log keeps its reason.
         console.warn(
@@ -161,16 +164,26 @@ export function useConnectionsListState(inputs: ListStateInputs) {
           : query;
         props().saveConnectionsToStore(page.connections ?? [], stored);
       }
-      patch({ ...ending, isFetchFailed: page === undefined });
+      // One change of the view: a list shown again with its page number behind the rows it
+      // holds would take its rows for the page before and ask for them again.
+      patch({
+        ...ending,
+        ...(page !== undefined ? onStored : {}),
+        isFetchFailed: page === undefined,
+      });
       return page !== undefined;
     };
 
-    const loadConnections = (options: LoadOptions): Promise<boolean> => {
+    const loadConnections = (
+      options: LoadOptions,
+      onStored: Partial<ListViewState> = {},
+    ): Promise<boolean> => {
       const filter = options.filter ?? state().filter;
       const sortBy = options.sortBy ?? state().sortBy;
       const query = queryFor(options.pageNumber, filter, sortBy, options.searchText);
       patch({ loadingState: options.loadingState ?? LOADING_STATES.LOADING_WITH_NO_MESSAGE });
-      return request(query, true, { loadingState: LOADING_STATES.NOT_LOADING, refreshing: false });
+      const ending = { loadingState: LOADING_STATES.NOT_LOADING, refreshing: false };
+      return request(query, true, ending, onStored);
     };
 
     const refreshConnections = (): Promise<boolean> => {
@@ -252,14 +265,15 @@ export function useConnectionsListState(inputs: ListStateInputs) {
     const loadMoreConnections = async ({ pageNumber }: Readonly<{ pageNumber: number }>) => {
       supersede();
       const { filter, sortBy, searchKeyword } = state();
-      const stored = await loadConnections({
-        pageNumber,
-        searchText: searchKeyword === '' ? undefined : searchKeyword,
-        loadingState: LOADING_STATES.LOADING_WITH_MESSAGE,
-      });
-      if (!stored) return;
-      patch({ pageNumberScrolled: pageNumber });
-      recordLastFetch(filter, sortBy, pageNumber);
+      const stored = await loadConnections(
+        {
+          pageNumber,
+          searchText: searchKeyword === '' ? undefined : searchKeyword,
+          loadingState: LOADING_STATES.LOADING_WITH_MESSAGE,
+        },
+        { pageNumberScrolled: pageNumber },
+      );
+      if (stored) recordLastFetch(filter, sortBy, pageNumber);
     };
 
     const onRefresh = async () => {
