@@ -9,7 +9,7 @@ import {
   type FakePersistStorage,
 } from '../src/platform/fakePersistStorage';
 import type { IdSource } from '../src/platform/idSource';
-import type { PersistStorage } from '../src/platform/persistStorage';
+import type { PersistStorage, StorageLossKind } from '../src/platform/persistStorage';
 import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { initialSetup } from '../src/state/showSetupActions';
@@ -29,6 +29,7 @@ export type TestStoreOptions = Readonly<{
   keyText?: string;
   env?: string;
   onPersistError?: (error: unknown) => void;
+  onStorageLost?: (kind: StorageLossKind) => void;
   /** Puts a layer of the app's own between the store and the in-memory storage. */
   wrapStorage?: (storage: PersistStorage) => PersistStorage;
 }>;
@@ -61,6 +62,7 @@ export function buildTestStore(options: TestStoreOptions = {}): TestStore {
     }),
     inspector: false,
     onPersistError: options.onPersistError,
+    onStorageLost: options.onStorageLost,
   });
   return { store, storage, reachability, clock, cryptoErrors };
 }

@@ -14,6 +14,7 @@ import { createBrowserNetworkState } from '../platform/browserNetworkState';
 import { createBrowserPersistStorage } from '../platform/browserPersistStorage';
 import { browserRandomSource } from '../platform/browserRandomSource';
 import { createBrowserSecureStore } from '../platform/browserSecureStore';
+import { createBrowserStorageKeeping } from '../platform/browserStorageKeeping';
 import { systemClock } from '../platform/clock';
 import { browserIdSource } from '../platform/idSource';
 import { createZxingFrameDecoder } from '../platform/zxingFrameDecoder';
@@ -31,7 +32,8 @@ import { rootFlow } from '../sync/rootFlow';
 import type { SyncDeps } from '../sync/syncDeps';
 import { appBuildSettings } from './appBuildSettings';
 import type { AppServices } from './appServices';
-import { createPersistWriteNotice } from './persistWriteNotice';
+import { askToKeepStorageAfterSignIn } from './askToKeepStorage';
+import { createPersistWriteNotice, createStorageLossNotice } from './persistWriteNotice';
 import { createStoreGateServices } from './storeGateServices';
 // Bundled with the app, so the reader's code comes from the app's own origin.
 import zxingReaderUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
@@ -69,9 +71,10 @@ export function createBrowserAppServices(): AppServices {
     mailComposer: createBrowserMailComposer((path) => fileWriter.readFile(path)),
     clock,
   };
+  const noticeDeps = { showAlert: showAlertDialog, remoteLog: syncDeps.remoteLog };
   const storage = watchPersistWrites(
     createBrowserPersistStorage(),
-    createPersistWriteNotice({ showAlert: showAlertDialog, remoteLog: syncDeps.remoteLog }),
+    createPersistWriteNotice(noticeDeps),
   );
   const storeGate = createStoreGateServices({
     keyStore: { secureStore, random: browserRandomSource, log: console.warn },
@@ -86,8 +89,8 @@ export function createBrowserAppServices(): AppServices {
         throw error;
       }
     },
-    buildStore: (storedState) =>
-      configureStore({
+    buildStore: (storedState) => {
+      const store = configureStore({
         env: EnvConfig.env,
         clock,
         ids: browserIdSource,
@@ -96,7 +99,11 @@ export function createBrowserAppServices(): AppServices {
         rootFlow: () => rootFlow(syncDeps),
         installAuditHeader: (readState) =>
           installAuditFetch(readState, () => collectDeviceInfo(device)),
-      }),
+        onStorageLost: createStorageLossNotice(noticeDeps),
+      });
+      askToKeepStorageAfterSignIn(store, createBrowserStorageKeeping(), console.warn);
+      return store;
+    },
   });
   return {
     shell: {

@@ -13,7 +13,7 @@ import createSagaMiddleware, { type Saga } from 'redux-saga';
 import type { Clock } from '../platform/clock';
 import type { IdSource } from '../platform/idSource';
 import type { NetworkReachability } from '../platform/networkReachability';
-import type { PersistStorage } from '../platform/persistStorage';
+import type { PersistStorage, StorageLossKind } from '../platform/persistStorage';
 import { resolveOutboxEffectUrl } from '../state/connectionService';
 import { isCreateAlreadyAccepted } from '../state/outboxHeadRewrite';
 import { getEnvironmentConfig } from '../state/featureFlags';
@@ -52,6 +52,8 @@ export type StoreDeps = Readonly<{
   onPersistError?: (error: unknown) => void;
   /** The stored entries, when the caller has read them already. */
   stored?: ReadonlyMap<string, unknown>;
+  /** Hears once the stored state, taken away under the running app, was written again. */
+  onStorageLost?: (kind: StorageLossKind) => void;
 }>;
 
 export type AppState = RootState & Readonly<{ _persist?: PersistState }>;
@@ -150,6 +152,7 @@ export function configureStore(deps: StoreDeps): AppStore {
     onRestoreError: transform.onError,
     onWriteError: deps.onPersistError ?? reportPersistError,
     stored: deps.stored,
+    onStorageLost: deps.onStorageLost,
   });
   return Object.assign(store, { persistor });
 }

@@ -1,15 +1,12 @@
 import { REHYDRATE } from 'redux-persist';
 import type { Store, UnknownAction } from 'redux';
-import type { PersistStorage } from '../platform/persistStorage';
-import type { Sealer } from './persistEncryptor';
 import {
-  createRecordTexts,
-  removeList,
-  writeList,
-  type EntryBatch,
-  type ListContext,
-  type ListTrack,
-} from './recordLists';
+  isStorageLost,
+  type PersistStorage,
+  type StorageLossKind,
+} from '../platform/persistStorage';
+import type { Sealer } from './persistEncryptor';
+import { createRecordTexts, type EntryBatch, type ListContext } from './recordLists';
 import {
   encodeChange,
   JOURNAL_BYTES,
@@ -19,13 +16,8 @@ import {
   openingJournal,
   type Pending,
 } from './journal';
-import {
-  headKey,
-  NEXT_ID_ENTRY,
-  PATH_SEPARATOR,
-  readSnapshot,
-  type SliceTrack,
-} from './snapshotReader';
+import { removeSlice, writeSlice } from './sliceWriter';
+import { NEXT_ID_ENTRY, readSnapshot, type SliceTrack } from './snapshotReader';
 
 /**
  * The encrypted persistence of the store. Each slice is stored as a small sealed head, and
@@ -33,6 +25,10 @@ import {
  * what it changed. A small change goes to storage as one sealed journal entry; a large one, or
  * a journal grown long, as every entry sealed in its own place. Either way all of one change is
  * one storage transaction, written as soon as the event loop is free after the change.
+ *
+ * Should the stored entries be taken away while the app runs (the browser tells, or a write
+ * finds the entry every write builds on gone), the whole state held in memory is written
+ * again in one transaction before any further small change.
  */
 
 export type PersistenceOptions = Readonly<{
@@ -48,6 +44,11 @@ export type PersistenceOptions = Readonly<{
   onWriteError: (error: unknown) => void;
   /** Entries already read by the caller; read from storage otherwise. */
   stored?: ReadonlyMap<string, unknown>;
+  /**
+   * Hears once the whole state was written again after the stored entries were taken away
+   * under the running app, with how that was found; once per loss.
+   */
+  onStorageLost?: (kind: StorageLossKind) => void;
 }>;
 
 export type StatePersistor = Readonly<{
@@ -56,82 +57,6 @@ export type StatePersistor = Readonly<{
   /** As `flush`, then seals every entry the journal holds in its own place and removes it. */
   fold(): Promise<void>;
 }>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isList = (value: unknown): value is readonly unknown[] =>
-  Array.isArray(value) && value.length > 0 && typeof value[0] === 'object' && value[0] !== null;
-
-type Found = Readonly<{
-  head: unknown;
-  lists: (readonly [readonly string[], readonly unknown[]])[];
-}>;
-
-/** The slice without its record lists, and the lists with their paths. */
-function splitSlice(value: unknown): Found {
-  if (!isRecord(value)) return { head: value, lists: [] };
-  const lists: (readonly [readonly string[], readonly unknown[]])[] = [];
-  let head: Record<string, unknown> = value;
-  const replace = (key: string, to: unknown) => {
-    if (head === value) head = { ...value };
-    head[key] = to;
-  };
-  for (const key of Object.keys(value)) {
-    const field = value[key];
-    if (isList(field)) {
-      lists.push([[key], field]);
-      replace(key, null);
-    } else if (isRecord(field)) {
-      let inner: Record<string, unknown> = field;
-      for (const innerKey of Object.keys(field)) {
-        const innerField = field[innerKey];
-        if (!isList(innerField)) continue;
-        lists.push([[key, innerKey], innerField]);
-        if (inner === field) inner = { ...field };
-        inner[innerKey] = null;
-      }
-      if (inner !== field) replace(key, inner);
-    }
-  }
-  return { head, lists };
-}
-
-/** Adds to the batch what the slice's change needs written, and returns its new track. */
-function writeSlice(
-  name: string,
-  value: unknown,
-  previous: SliceTrack | undefined,
-  batch: EntryBatch,
-  context: ListContext,
-): SliceTrack {
-  if (previous && previous.value === value) return previous;
-  const { head, lists } = splitSlice(value);
-  const tracks = new Map<string, Readonly<{ path: readonly string[]; track: ListTrack }>>();
-  for (const [path, items] of lists) {
-    const id = path.join(PATH_SEPARATOR);
-    tracks.set(id, {
-      path,
-      track: writeList(previous?.lists.get(id)?.track, items, batch, context),
-    });
-  }
-  for (const [id, gone] of previous?.lists ?? []) {
-    if (!tracks.has(id)) removeList(gone.track, batch);
-  }
-  const text = JSON.stringify({
-    value: head,
-    lists: [...tracks.values()].map(({ path, track }) => [path, track.id]),
-  });
-  if (text !== previous?.text) {
-    batch.deletes.delete(headKey(name));
-    batch.puts.set(headKey(name), text);
-  }
-  return { value, text, lists: tracks };
-}
-
-function removeSlice(name: string, track: SliceTrack, batch: EntryBatch): void {
-  for (const { track: list } of track.lists.values()) removeList(list, batch);
-  batch.deletes.add(headKey(name));
-}
 
 // At most one write starts in this time while changes keep coming, so a long run of them (an
 // outbox draining) costs a write every so often instead of one per change.
@@ -159,9 +84,31 @@ export function startPersistence(
   // The journal entries in storage, and the latest text of each entry they wrote.
   let journal: string[] = [];
   let pending: Pending = new Map();
+  // Whether the counter entry is stored: every write in place puts it, so once it is there a
+  // write that finds it gone knows the stored entries were taken away.
+  let based = false;
+  // How the stored entries were found taken away, while the whole state is not written again.
+  let lost: StorageLossKind | null = null;
+  let losses = 0;
   const context: ListContext = {
     newId: () => (nextId++).toString(36),
     texts: createRecordTexts(),
+  };
+
+  /** Seals every entry of a write side by side, with the counter beside them. */
+  const sealAll = async (texts: ReadonlyMap<string, string | null>, deletes: Set<string>) => {
+    const sealed = new Map<string, Uint8Array>();
+    await Promise.all([
+      ...[...texts].map(async ([key, text]) => {
+        if (text === null) deletes.add(key);
+        else sealed.set(key, await options.sealer.sealText(text, key));
+      }),
+      // The journal goes, and with it the highest names: the counter is kept beside the entries.
+      options.sealer
+        .sealText(String(nextId), NEXT_ID_ENTRY)
+        .then((counter) => sealed.set(NEXT_ID_ENTRY, counter)),
+    ]);
+    return sealed;
   };
 
   /** Writes one change: into the journal while it is small, else every entry in its place. */
@@ -171,35 +118,73 @@ export function startPersistence(
     for (const key of batch.deletes) merged.set(key, null);
     let bytes = 0;
     for (const text of merged.values()) bytes += text?.length ?? 0;
-    if (!inPlace && journal.length + 1 < JOURNAL_CHANGES && bytes <= JOURNAL_BYTES) {
+    const requires = based ? NEXT_ID_ENTRY : undefined;
+    if (based && !inPlace && journal.length + 1 < JOURNAL_CHANGES && bytes <= JOURNAL_BYTES) {
       const key = journalKey(context.newId());
       const sealed = await options.sealer.sealText(encodeChange(batch.puts, batch.deletes), key);
       // What it removes goes at once: no later state has it back.
-      await options.storage.writeEntries(new Map([[key, sealed]]), batch.deletes);
+      await options.storage.writeEntries(new Map([[key, sealed]]), batch.deletes, { requires });
       journal = [...journal, key];
       pending = merged;
       return;
     }
-    // The entries of one change are sealed side by side, then written in one transaction.
-    const sealed = new Map<string, Uint8Array>();
     const deletes = new Set(journal);
-    await Promise.all([
-      ...[...merged].map(async ([key, text]) => {
-        if (text === null) deletes.add(key);
-        else sealed.set(key, await options.sealer.sealText(text, key));
-      }),
-      // The journal goes, and with it the highest names: the counter is kept beside the entries.
-      options.sealer
-        .sealText(String(nextId), NEXT_ID_ENTRY)
-        .then((counter) => sealed.set(NEXT_ID_ENTRY, counter)),
-    ]);
-    await options.storage.writeEntries(sealed, deletes);
+    const sealed = await sealAll(merged, deletes);
+    await options.storage.writeEntries(sealed, deletes, { requires });
     journal = [];
     pending = new Map();
+    based = true;
+  };
+
+  /** Writes every slice afresh in one transaction that replaces all that is stored. */
+  const writeWhole = async (): Promise<void> => {
+    const state = store.getState();
+    const batch = newBatch();
+    const next = new Map<string, SliceTrack>();
+    for (const name of Object.keys(state)) {
+      if (denied.has(name)) continue;
+      try {
+        next.set(name, writeSlice(name, state[name], undefined, batch, context));
+      } catch (error) {
+        options.onWriteError(error);
+      }
+    }
+    const sealed = await sealAll(batch.puts, new Set());
+    await options.storage.writeEntries(sealed, [], { replace: true });
+    tracks = next;
+    garbage = [];
+    journal = [];
+    pending = new Map();
+    based = true;
+  };
+
+  // A loss found while the whole state is being written again is met by writing it once more.
+  const LOST_WRITE_ATTEMPTS = 3;
+  const writeAgainAfterLoss = async (): Promise<void> => {
+    for (let attempt = 1; ; attempt += 1) {
+      const kind = lost;
+      const seen = losses;
+      try {
+        await writeWhole();
+      } catch (error) {
+        if (!isStorageLost(error) || attempt >= LOST_WRITE_ATTEMPTS) throw error;
+        continue;
+      }
+      if (losses !== seen) continue;
+      lost = null;
+      if (kind !== null) options.onStorageLost?.(kind);
+      return;
+    }
+  };
+
+  const noteLoss = (kind: StorageLossKind) => {
+    lost ??= kind;
+    losses += 1;
   };
 
   const writeNow = async (): Promise<void> => {
     if (!writable) return;
+    if (lost !== null) return writeAgainAfterLoss();
     const state = store.getState();
     const batch = newBatch(garbage);
     const next = new Map(tracks);
@@ -225,7 +210,13 @@ export function startPersistence(
         next.delete(name);
       }
     }
-    if (batch.puts.size > 0 || batch.deletes.size > 0) await writeChange(batch);
+    try {
+      if (batch.puts.size > 0 || batch.deletes.size > 0) await writeChange(batch);
+    } catch (error) {
+      if (!isStorageLost(error)) throw error;
+      noteLoss(error.kind);
+      return writeAgainAfterLoss();
+    }
     tracks = next;
     garbage = [];
   };
@@ -242,6 +233,12 @@ export function startPersistence(
     }
     return chain;
   };
+
+  // Nothing waits for the next change: the leads are written again at once.
+  options.storage.watchLoss?.((kind) => {
+    noteLoss(kind);
+    void requestWrite();
+  });
 
   let timer: ReturnType<typeof setTimeout> | null = null;
   let lastWrite = -Infinity;
@@ -282,6 +279,7 @@ export function startPersistence(
     pending = laid.pending;
     tracks = snapshot.tracks;
     garbage = snapshot.garbage;
+    based = stored.has(NEXT_ID_ENTRY);
     // Journal entries are named from the same counter, and a name is never given twice.
     nextId = Math.max(snapshot.nextId, laid.highestId + 1);
     writable = true;
@@ -305,7 +303,13 @@ export function startPersistence(
       await flush();
       chain = chain.then(async () => {
         if (!writable || journal.length === 0) return;
-        await writeChange(newBatch(), true).catch(options.onWriteError);
+        await writeChange(newBatch(), true)
+          .catch((error: unknown) => {
+            if (!isStorageLost(error)) throw error;
+            noteLoss(error.kind);
+            return writeAgainAfterLoss();
+          })
+          .catch(options.onWriteError);
       });
       await chain;
     },
