@@ -11,6 +11,8 @@ export type BenchRow = Readonly<{
   baselineMs: number;
   /** The ratio the figure should stay within, when there is one. */
   aim?: number;
+  /** What the two figures count, when it is not milliseconds. */
+  unit?: 'bytes';
 }>;
 
 const rows: BenchRow[] = [];
@@ -46,8 +48,8 @@ export function formatRows(report: readonly BenchRow[] = rows): string {
     return [
       row.bench,
       row.measure,
-      ms(row.subjectMs),
-      ms(row.baselineMs),
+      row.unit === 'bytes' ? `${Math.round(row.subjectMs)} B` : ms(row.subjectMs),
+      row.unit === 'bytes' ? `${Math.round(row.baselineMs)} B` : ms(row.baselineMs),
       ratio.toFixed(2),
       row.aim === undefined ? '-' : `<= ${String(row.aim)}${verdict}`,
     ];

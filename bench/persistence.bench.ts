@@ -1,8 +1,10 @@
 // What persisting costs the app, each figure against a floor measured in the same run:
 // - one capture through the real store (store factory, encrypted persistence, outbox) at 500,
 //   5,000 and 20,000 stored leads, synced and unsent: what persisting it costs, from the end of
-//   its dispatch until it is stored, against sealing the one new record alone (goal: within 5
-//   times, and 20,000 within 2 times of 500). The whole capture, reducers included, is shown
+//   its dispatch until the write the app's own timer starts is stored, against sealing the one
+//   new record alone (goal: within 5 times, and 20,000 within 2 times of 500); and the bytes
+//   it writes against the sealed lead (goal: within 3 times), its own transaction and the mean
+//   with the journal's folds. The whole capture, reducers included, is shown
 //   beside it: at 20,000 leads the reducers' own copies of two lists of 20,000 (the state is
 //   immutable) take longer here than sealing a record, about ten times what they take in the
 //   browser; captureInBrowser.bench.ts measures the whole capture where the app runs;
@@ -57,6 +59,25 @@ export default async function run(): Promise<void> {
         baselineMs: f.warmSeal ?? NaN,
         aim: 5,
       });
+      // A capture's own transaction, and the mean with the folds of the journal, which seal
+      // again in their places the chunks the journal edited: each new element is written a
+      // second time there, whatever the form of the journal.
+      reportRow({
+        bench: 'persistence',
+        measure: `bytes written by a capture, ${String(leads)} ${state} vs its sealed lead`,
+        subjectMs: f.medianBytes ?? NaN,
+        baselineMs: f.sealedLeadBytes ?? NaN,
+        aim: 3,
+        unit: 'bytes',
+      });
+      reportRow({
+        bench: 'persistence',
+        measure: `bytes per capture with folds, ${String(leads)} ${state} vs its sealed lead`,
+        subjectMs: f.meanBytes ?? NaN,
+        baselineMs: f.sealedLeadBytes ?? NaN,
+        aim: 3,
+        unit: 'bytes',
+      });
       reportRow({
         bench: 'persistence',
         measure: `longest capture until stored, ${String(leads)} ${state} vs 250 ms`,
@@ -95,6 +116,9 @@ export default async function run(): Promise<void> {
           ` ${verdict((f.longestWrite ?? Infinity) <= ON_DISK_WITHIN_MS)});` +
           ` whole capture ${ms(f.warmCapture)} (cold ${ms(f.coldCapture)}), ratio ${ratio.toFixed(1)};` +
           ` seal of the new record ${ms(f.warmSeal)} (cold ${ms(f.coldSeal)}),` +
+          ` bytes written ${Math.round(f.medianBytes ?? NaN)} (with folds` +
+          ` ${Math.round(f.meanBytes ?? NaN)}) for a sealed lead of` +
+          ` ${Math.round(f.sealedLeadBytes ?? NaN)},` +
           ` of the lead and its queued create ${ms(f.warmSealBoth)};` +
           ` restore ${ms(f.warmRestore)} (cold ${ms(f.coldRestore)})`,
       );

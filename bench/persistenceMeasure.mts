@@ -17,15 +17,9 @@ import type { Connection } from '../src/state/records';
 import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { createEncryptTransform } from '../src/store/persistEncryptor';
+import { WRITE_GAP_MS } from '../src/store/statePersistence';
 import { untilRestored } from '../test/storeHarness';
-import {
-  BENCH_KEY_TEXT,
-  inShow,
-  mean,
-  storedStatePayload,
-  timeCapture,
-  timeInTurn,
-} from './benchState';
+import { BENCH_KEY_TEXT, inShow, mean, storedStatePayload, timeInTurn } from './benchState';
 import { realisticLead } from './realisticLeads';
 
 const now = () => performance.now();
@@ -40,6 +34,33 @@ const DRAIN_ROUNDS = 5;
 const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 
 type Scenario = Readonly<{ storage: ReturnType<typeof createFakePersistStorage> }>;
+
+/**
+ * In-memory storage that counts the bytes of the values each write stores and tells when a
+ * write has ended, so a capture is timed until the write the app's own timer starts is done.
+ */
+function countingStorage() {
+  const inner = createFakePersistStorage();
+  let bytes = 0;
+  let waiting: (() => void)[] = [];
+  const storage: typeof inner = {
+    ...inner,
+    async writeEntries(puts, deletes, options) {
+      for (const value of puts.values()) {
+        bytes += value instanceof Uint8Array ? value.byteLength : JSON.stringify(value).length;
+      }
+      await inner.writeEntries(puts, deletes, options);
+      const done = waiting;
+      waiting = [];
+      for (const resolve of done) resolve();
+    },
+  };
+  return {
+    storage,
+    written: () => bytes,
+    nextWrite: () => new Promise<void>((resolve) => waiting.push(resolve)),
+  };
+}
 
 function buildStore(
   scenario: Scenario,
@@ -94,7 +115,8 @@ async function restoreOnce(scenario: Scenario): Promise<[number, AppStore]> {
 }
 
 async function measureCaptures(leads: number, synced: boolean) {
-  const scenario = { storage: createFakePersistStorage() };
+  const counting = countingStorage();
+  const scenario = { storage: counting.storage };
   await seed(scenario, leads, synced);
   const [coldRestore] = await restoreOnce(scenario);
   const restores: number[] = [];
@@ -110,8 +132,27 @@ async function measureCaptures(leads: number, synced: boolean) {
 
   const transform = createEncryptTransform(BENCH_KEY_TEXT);
   let made = leads;
-  // The dispatch (reducers and outbox) and the write that follows it, timed apart.
-  const captureOnce = () => timeCapture(store, realisticLead((made += 1), false));
+  const capturedBytes: number[] = [];
+  const sealedLeadBytes: number[] = [];
+  // The dispatch (reducers and outbox) and the write that follows it, timed apart; nothing
+  // asks for the write: the app's own timer starts it, as after every change.
+  const captureOnce = async (): Promise<[number, number]> => {
+    const lead = realisticLead((made += 1), false);
+    // Captures come seconds apart on a show floor: each starts after a quiet spell, when the
+    // timer writes as soon as the event loop is free.
+    await new Promise((resolve) => setTimeout(resolve, WRITE_GAP_MS + 1));
+    const before = counting.written();
+    const stored = counting.nextWrite();
+    const started = now();
+    store.dispatch(storeConnection(inShow(lead)));
+    store.dispatch(postConnection(inShow(lead), 't', 's'));
+    const dispatched = now();
+    await stored;
+    const done = now();
+    capturedBytes.push(counting.written() - before);
+    sealedLeadBytes.push((await transform.sealer.seal(lead, 'r/new')).byteLength);
+    return [done - started, done - dispatched];
+  };
   const sealOnce = async (): Promise<[number, number]> => {
     const lead = realisticLead((made += 1), false);
     const started = now();
@@ -139,6 +180,10 @@ async function measureCaptures(leads: number, synced: boolean) {
     coldSeal,
     warmSeal: mean(seals),
     warmSealBoth: mean(bothSeals),
+    // Folds of the journal included; the median is a capture's own transaction.
+    meanBytes: mean(capturedBytes),
+    medianBytes: median(capturedBytes),
+    sealedLeadBytes: mean(sealedLeadBytes),
   };
 }
 

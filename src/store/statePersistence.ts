@@ -65,6 +65,7 @@ export const WRITE_GAP_MS = 16;
 const newBatch = (deletes: Iterable<string> = []): EntryBatch => ({
   puts: new Map(),
   deletes: new Set(deletes),
+  edits: new Map(),
 });
 
 /**
@@ -121,7 +122,8 @@ export function startPersistence(
     const requires = based ? NEXT_ID_ENTRY : undefined;
     if (based && !inPlace && journal.length + 1 < JOURNAL_CHANGES && bytes <= JOURNAL_BYTES) {
       const key = journalKey(context.newId());
-      const sealed = await options.sealer.sealText(encodeChange(batch.puts, batch.deletes), key);
+      const change = encodeChange(batch.puts, batch.deletes, batch.edits);
+      const sealed = await options.sealer.sealText(change, key);
       // What it removes goes at once: no later state has it back.
       await options.storage.writeEntries(new Map([[key, sealed]]), batch.deletes, { requires });
       journal = [...journal, key];
@@ -203,6 +205,7 @@ export function startPersistence(
         batch.deletes.delete(key);
         batch.puts.set(key, text);
       }
+      for (const [key, edit] of part.edits ?? []) batch.edits?.set(key, edit);
     }
     for (const [name, track] of tracks) {
       if (!(name in state) || denied.has(name)) {
@@ -231,6 +234,21 @@ export function startPersistence(
         return writeNow().catch(options.onWriteError);
       });
     }
+    return chain;
+  };
+
+  /** Seals every entry the journal holds in its own place and removes the journal. */
+  const foldJournal = (): Promise<void> => {
+    chain = chain.then(async () => {
+      if (!writable || journal.length === 0) return;
+      await writeChange(newBatch(), true)
+        .catch((error: unknown) => {
+          if (!isStorageLost(error)) throw error;
+          noteLoss(error.kind);
+          return writeAgainAfterLoss();
+        })
+        .catch(options.onWriteError);
+    });
     return chain;
   };
 
@@ -279,13 +297,15 @@ export function startPersistence(
     pending = laid.pending;
     tracks = snapshot.tracks;
     garbage = snapshot.garbage;
-    based = stored.has(NEXT_ID_ENTRY);
+    // A journal of the earlier form is folded by the first write, in one transaction.
+    based = stored.has(NEXT_ID_ENTRY) && !laid.earlierForm;
     // Journal entries are named from the same counter, and a name is never given twice.
     nextId = Math.max(snapshot.nextId, laid.highestId + 1);
     writable = true;
     store.dispatch({ type: REHYDRATE, key: options.key, payload: snapshot.payload });
     // Whatever the restore and its migration changed goes to storage now.
     await requestWrite();
+    if (!based && journal.length > 0) await foldJournal();
   })();
 
   const flush = async (): Promise<void> => {
@@ -301,17 +321,7 @@ export function startPersistence(
     flush,
     async fold() {
       await flush();
-      chain = chain.then(async () => {
-        if (!writable || journal.length === 0) return;
-        await writeChange(newBatch(), true)
-          .catch((error: unknown) => {
-            if (!isStorageLost(error)) throw error;
-            noteLoss(error.kind);
-            return writeAgainAfterLoss();
-          })
-          .catch(options.onWriteError);
-      });
-      await chain;
+      await foldJournal();
     },
   };
 }
