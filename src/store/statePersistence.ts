@@ -18,6 +18,7 @@ import {
 } from './journal';
 import { removeSlice, writeSlice } from './sliceWriter';
 import { NEXT_ID_ENTRY, readSnapshot, type SliceTrack } from './snapshotReader';
+import { createWriteScheduler } from './writeScheduler';
 
 /**
  * The encrypted persistence of the store. Each slice is stored as a small sealed head, and
@@ -58,8 +59,7 @@ export type StatePersistor = Readonly<{
   fold(): Promise<void>;
 }>;
 
-// At most one write starts in this time while changes keep coming, so a long run of them (an
-// outbox draining) costs a write every so often instead of one per change.
+// At most one write starts in this time while changes keep coming (see writeScheduler.ts).
 export const WRITE_GAP_MS = 16;
 
 const newBatch = (deletes: Iterable<string> = []): EntryBatch => ({
@@ -258,21 +258,13 @@ export function startPersistence(
     void requestWrite();
   });
 
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let lastWrite = -Infinity;
+  const scheduler = createWriteScheduler(() => void requestWrite(), WRITE_GAP_MS);
   let seen = store.getState();
   store.subscribe(() => {
     const state = store.getState();
-    if (state === seen || !writable || timer !== null) return;
+    if (state === seen || !writable) return;
     seen = state;
-    // A change after a quiet spell is written as soon as the event loop is free; changes that
-    // follow a write closely are gathered until WRITE_GAP_MS after it, into one write.
-    const wait = Math.max(0, lastWrite + WRITE_GAP_MS - globalThis.performance.now());
-    timer = setTimeout(() => {
-      timer = null;
-      lastWrite = globalThis.performance.now();
-      void requestWrite();
-    }, wait);
+    scheduler.changed();
   });
 
   const restored = (async () => {
@@ -310,10 +302,7 @@ export function startPersistence(
 
   const flush = async (): Promise<void> => {
     await restored;
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
+    scheduler.cancel();
     seen = store.getState();
     await requestWrite();
   };
