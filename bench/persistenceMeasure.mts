@@ -1,5 +1,6 @@
 // Bundled and run in a fresh process per scenario by persistenceBundle.mts (see
 // persistence.bench.ts): prints one JSON line of figures in milliseconds.
+import { browserStoreCrypto } from '../src/app/browserStoreCrypto';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { REHYDRATE } from 'redux-persist';
@@ -70,6 +71,7 @@ function buildStore(
 ) {
   const reachability = createFakeNetworkReachability(options.online ?? false);
   const transform = createEncryptTransform(BENCH_KEY_TEXT, {
+    ...browserStoreCrypto,
     onError: (error) => {
       throw error;
     },
@@ -129,7 +131,7 @@ async function measureCaptures(leads: number, synced: boolean) {
   const restoreTask = restores;
   await store.persistor.flush();
 
-  const transform = createEncryptTransform(BENCH_KEY_TEXT);
+  const transform = createEncryptTransform(BENCH_KEY_TEXT, browserStoreCrypto);
   let made = leads;
   const capturedBytes: number[] = [];
   const sealedLeadBytes: number[] = [];

@@ -1,3 +1,5 @@
+import { createFakeAesGcmCipher } from '../src/platform/fakeAesGcmCipher';
+import { createFakeRandomSource } from '../src/platform/fakeRandomSource';
 import type { Saga } from 'redux-saga';
 import { createFakeIdSource } from '../src/platform/fakeIdSource';
 import {
@@ -14,8 +16,14 @@ import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { initialSetup } from '../src/state/showSetupActions';
 import { layJournal } from '../src/store/journal';
-import { createEncryptTransform } from '../src/store/persistEncryptor';
+import { createEncryptTransform, type StoreCrypto } from '../src/store/persistEncryptor';
 import { createFakeClock, type FakeClock } from './fakeClock';
+
+/** The platform's part of sealing, as fakes: deterministic nonces, the JavaScript cipher. */
+export const testCrypto: StoreCrypto = {
+  random: createFakeRandomSource(),
+  cipher: createFakeAesGcmCipher(),
+};
 
 export const TEST_STORAGE_KEY = 'dGVzdC1zdG9yYWdlLWtleS0zMi1ieXRlcy1sb25nLi4=';
 
@@ -58,6 +66,7 @@ export function buildTestStore(options: TestStoreOptions = {}): TestStore {
     fetch: options.fetch,
     rootFlow: options.rootFlow,
     transform: createEncryptTransform(options.keyText ?? TEST_STORAGE_KEY, {
+      ...testCrypto,
       onError: (error) => cryptoErrors.push(error),
     }),
     inspector: false,
@@ -106,7 +115,7 @@ export async function storedEntryNames(
   storage: FakePersistStorage,
   keyText = TEST_STORAGE_KEY,
 ): Promise<string[]> {
-  const { sealer } = createEncryptTransform(keyText);
+  const { sealer } = createEncryptTransform(keyText, testCrypto);
   const laid = await layJournal(storage.items, sealer, (error) => {
     throw error;
   });

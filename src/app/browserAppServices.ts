@@ -20,7 +20,7 @@ import { browserIdSource } from '../platform/idSource';
 import { createZxingFrameDecoder } from '../platform/zxingFrameDecoder';
 import { EnvConfig } from '../state/settings';
 import { configureStore } from '../store/configureStore';
-import { persistEncryptor } from '../store/persistEncryptor';
+import { PersistEncryptor } from '../store/persistEncryptor';
 import { watchPersistWrites, withFirstRead } from '../store/persistStorageWrappers';
 import { showAlertDialog } from '../ui/alertQueue';
 import { collectDeviceInfo } from '../sync/deviceInfoWatchers';
@@ -32,6 +32,7 @@ import { rootFlow } from '../sync/rootFlow';
 import type { SyncDeps } from '../sync/syncDeps';
 import { appBuildSettings } from './appBuildSettings';
 import type { AppServices } from './appServices';
+import { browserStoreCrypto } from './browserStoreCrypto';
 import { askToKeepStorageAfterSignIn } from './askToKeepStorage';
 import { createPersistWriteNotice, createStorageLossNotice } from './persistWriteNotice';
 import { createStoreGateServices } from './storeGateServices';
@@ -76,12 +77,13 @@ export function createBrowserAppServices(): AppServices {
     createBrowserPersistStorage(),
     createPersistWriteNotice(noticeDeps),
   );
+  const encryptor = new PersistEncryptor(browserStoreCrypto);
   const storeGate = createStoreGateServices({
     keyStore: { secureStore, random: browserRandomSource, log: console.warn },
-    encryptor: persistEncryptor,
+    encryptor,
     // Entries are opened while the rest is read; the restore then takes what is opened.
     readStoredState: async () => {
-      const sealer = persistEncryptor.getTransform()?.sealer;
+      const sealer = encryptor.getTransform()?.sealer;
       try {
         return await storage.readAll((entries) => sealer?.openAhead(entries));
       } catch (error) {
@@ -91,6 +93,7 @@ export function createBrowserAppServices(): AppServices {
     },
     buildStore: (storedState) => {
       const store = configureStore({
+        transform: encryptor.getTransform(),
         env: EnvConfig.env,
         clock,
         ids: browserIdSource,

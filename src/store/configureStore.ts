@@ -22,7 +22,7 @@ import { createMigration, type MigrationOptions } from './createMigration';
 import { createOfflineConfig } from './createOfflineConfig';
 import { createMigrations } from './migrations';
 import type { FetchFunction } from './outboxEffect';
-import { persistEncryptor, type PersistTransform } from './persistEncryptor';
+import type { PersistTransform } from './persistEncryptor';
 import { restoreReducer } from './restoreMerge';
 import { createRootReducer, type SliceState } from './rootReducer';
 import { WHOLE_SLICES_ENTRY } from './snapshotReader';
@@ -41,8 +41,12 @@ export type StoreDeps = Readonly<{
   rootFlow?: Saga<[]>;
   /** Installs the audit header on the global `fetch`, given the store's state reader. */
   installAuditHeader?: (readState: () => RootState) => void;
-  /** Defaults to the encryptor's transform, which the store gate keys first. */
-  transform?: PersistTransform | null;
+  /**
+   * Seals what is stored: keyed by the store gate, built from the random source and cipher
+   * the app hands in (the gate's read and the restore share its sealer); null before the key
+   * is set, which builds no store.
+   */
+  transform: PersistTransform | null;
   /** Defaults to the global `fetch` at each send. */
   fetch?: FetchFunction;
   /** Attaches the state inspector; defaults to development builds only. */
@@ -92,7 +96,7 @@ const reportPersistError = (error: unknown) => {
  * the root request flow. The restored state arrives afterwards as the restore action.
  */
 export function configureStore(deps: StoreDeps): AppStore {
-  const transform = deps.transform === undefined ? persistEncryptor.getTransform() : deps.transform;
+  const { transform } = deps;
   if (!transform) throw new Error('The storage key must be set before the store is built.');
 
   const features = getEnvironmentConfig(deps.env);

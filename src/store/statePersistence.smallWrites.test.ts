@@ -4,6 +4,7 @@ import {
   buildTestStore,
   persistNow,
   TEST_STORAGE_KEY,
+  testCrypto,
   untilRestored,
 } from '../../test/storeHarness';
 import { createFakePersistStorage, type FakePersistStorage } from '../platform/fakePersistStorage';
@@ -13,7 +14,7 @@ import type { Connection } from '../state/records';
 import { authenticationSuccess } from '../state/sessionActions';
 import { createEncryptTransform } from './persistEncryptor';
 
-const { sealer } = createEncryptTransform(TEST_STORAGE_KEY);
+const { sealer } = createEncryptTransform(TEST_STORAGE_KEY, testCrypto);
 const signIn = authenticationSuccess({
   fullName: 'Ana Staff',
   accessToken: 'token-1',
