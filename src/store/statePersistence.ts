@@ -7,17 +7,10 @@ import {
 } from '../platform/persistStorage';
 import type { Sealer } from './persistEncryptor';
 import { createRecordTexts, type EntryBatch, type ListContext } from './recordLists';
-import {
-  encodeChange,
-  JOURNAL_BYTES,
-  JOURNAL_CHANGES,
-  journalKey,
-  layJournal,
-  openingJournal,
-  type Pending,
-} from './journal';
+import { createJournalWriter } from './journalWriter';
 import { removeSlice, writeSlice } from './sliceWriter';
-import { NEXT_ID_ENTRY, readSnapshot, type SliceTrack } from './snapshotReader';
+import type { SliceTrack } from './snapshotReader';
+import { restoreStored } from './stateRestore';
 import { createWriteScheduler } from './writeScheduler';
 
 /**
@@ -82,12 +75,6 @@ export function startPersistence(
   let garbage: Iterable<string> = [];
   let writable = false;
   let nextId = 1;
-  // The journal entries in storage, and the latest text of each entry they wrote.
-  let journal: string[] = [];
-  let pending: Pending = new Map();
-  // Whether the counter entry is stored: every write in place puts it, so once it is there a
-  // write that finds it gone knows the stored entries were taken away.
-  let based = false;
   // How the stored entries were found taken away, while the whole state is not written again.
   let lost: StorageLossKind | null = null;
   let losses = 0;
@@ -95,48 +82,13 @@ export function startPersistence(
     newId: () => (nextId++).toString(36),
     texts: createRecordTexts(),
   };
-
-  /** Seals every entry of a write side by side, with the counter beside them. */
-  const sealAll = async (texts: ReadonlyMap<string, string | null>, deletes: Set<string>) => {
-    const sealed = new Map<string, Uint8Array>();
-    await Promise.all([
-      ...[...texts].map(async ([key, text]) => {
-        if (text === null) deletes.add(key);
-        else sealed.set(key, await options.sealer.sealText(text, key));
-      }),
-      // The journal goes, and with it the highest names: the counter is kept beside the entries.
-      options.sealer
-        .sealText(String(nextId), NEXT_ID_ENTRY)
-        .then((counter) => sealed.set(NEXT_ID_ENTRY, counter)),
-    ]);
-    return sealed;
+  const journalDeps = {
+    storage: options.storage,
+    sealer: options.sealer,
+    newId: context.newId,
+    nextId: () => nextId,
   };
-
-  /** Writes one change: into the journal while it is small, else every entry in its place. */
-  const writeChange = async (batch: EntryBatch, inPlace = false): Promise<void> => {
-    const merged = new Map(pending);
-    for (const [key, text] of batch.puts) merged.set(key, text);
-    for (const key of batch.deletes) merged.set(key, null);
-    let bytes = 0;
-    for (const text of merged.values()) bytes += text?.length ?? 0;
-    const requires = based ? NEXT_ID_ENTRY : undefined;
-    if (based && !inPlace && journal.length + 1 < JOURNAL_CHANGES && bytes <= JOURNAL_BYTES) {
-      const key = journalKey(context.newId());
-      const change = encodeChange(batch.puts, batch.deletes, batch.edits);
-      const sealed = await options.sealer.sealText(change, key);
-      // What it removes goes at once: no later state has it back.
-      await options.storage.writeEntries(new Map([[key, sealed]]), batch.deletes, { requires });
-      journal = [...journal, key];
-      pending = merged;
-      return;
-    }
-    const deletes = new Set(journal);
-    const sealed = await sealAll(merged, deletes);
-    await options.storage.writeEntries(sealed, deletes, { requires });
-    journal = [];
-    pending = new Map();
-    based = true;
-  };
+  let writer = createJournalWriter(journalDeps, { journal: [], pending: new Map(), based: false });
 
   /** Writes every slice afresh in one transaction that replaces all that is stored. */
   const writeWhole = async (): Promise<void> => {
@@ -151,13 +103,9 @@ export function startPersistence(
         options.onWriteError(error);
       }
     }
-    const sealed = await sealAll(batch.puts, new Set());
-    await options.storage.writeEntries(sealed, [], { replace: true });
+    await writer.writeWhole(batch.puts);
     tracks = next;
     garbage = [];
-    journal = [];
-    pending = new Map();
-    based = true;
   };
 
   // A loss found while the whole state is being written again is met by writing it once more.
@@ -214,7 +162,7 @@ export function startPersistence(
       }
     }
     try {
-      if (batch.puts.size > 0 || batch.deletes.size > 0) await writeChange(batch);
+      if (batch.puts.size > 0 || batch.deletes.size > 0) await writer.write(batch);
     } catch (error) {
       if (!isStorageLost(error)) throw error;
       noteLoss(error.kind);
@@ -240,8 +188,9 @@ export function startPersistence(
   /** Seals every entry the journal holds in its own place and removes the journal. */
   const foldJournal = (): Promise<void> => {
     chain = chain.then(async () => {
-      if (!writable || journal.length === 0) return;
-      await writeChange(newBatch(), true)
+      if (!writable || !writer.holdsChanges()) return;
+      await writer
+        .write(newBatch(), true)
         .catch((error: unknown) => {
           if (!isStorageLost(error)) throw error;
           noteLoss(error.kind);
@@ -279,25 +228,16 @@ export function startPersistence(
       store.dispatch({ type: REHYDRATE, key: options.key, payload: undefined, err: error });
       return;
     }
-    const laid = await layJournal(stored, options.sealer, options.onRestoreError);
-    const snapshot = await readSnapshot(
-      laid.entries,
-      openingJournal(options.sealer),
-      options.onRestoreError,
-    );
-    journal = laid.journal;
-    pending = laid.pending;
-    tracks = snapshot.tracks;
-    garbage = snapshot.garbage;
-    // A journal of the earlier form is folded by the first write, in one transaction.
-    based = stored.has(NEXT_ID_ENTRY) && !laid.earlierForm;
-    // Journal entries are named from the same counter, and a name is never given twice.
-    nextId = Math.max(snapshot.nextId, laid.highestId + 1);
+    const restoredState = await restoreStored(stored, options.sealer, options.onRestoreError);
+    writer = createJournalWriter(journalDeps, restoredState.journal);
+    tracks = restoredState.tracks;
+    garbage = restoredState.garbage;
+    nextId = restoredState.nextId;
     writable = true;
-    store.dispatch({ type: REHYDRATE, key: options.key, payload: snapshot.payload });
+    store.dispatch({ type: REHYDRATE, key: options.key, payload: restoredState.payload });
     // Whatever the restore and its migration changed goes to storage now.
     await requestWrite();
-    if (!based && journal.length > 0) await foldJournal();
+    if (writer.mustFold() && writer.holdsChanges()) await foldJournal();
   })();
 
   const flush = async (): Promise<void> => {
