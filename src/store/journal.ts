@@ -38,21 +38,85 @@ export function encodeChange(
   deletes: Iterable<string>,
   edits: ReadonlyMap<string, ChunkEdit> = new Map(),
 ): string {
-  const whole: (readonly [string, number])[] = [];
-  const edited: (readonly [...EditLine, number[]])[] = [];
+  const whole: string[] = [];
+  const edited: EditLine[] = [];
   const texts: string[] = [];
+  const counts: number[] = [];
   for (const [key, text] of puts) {
     if (edits.has(key)) continue;
-    whole.push([key, text.length]);
+    whole.push(key);
     texts.push(text);
   }
+  const sources: number[] = [];
   for (const [key, edit] of edits) {
     if (!puts.has(key)) continue;
-    edited.push([key, edit.start, edit.remove, edit.baseCount, edit.insert.map((t) => t.length)]);
-    texts.push(...edit.insert);
+    edited.push([key, edit.start, edit.remove, edit.baseCount]);
+    counts.push(edit.insert.length);
+    for (const element of edit.insert) {
+      if (element.length >= REPEAT_MIN) sources.push(texts.length);
+      texts.push(element);
+    }
   }
-  const header = JSON.stringify({ puts: whole, edits: edited, deletes: [...deletes] });
-  return `${header}\n${texts.join('')}`;
+  const { stored, repeats } = storeRepeatsOnce(texts, sources);
+  let next = 0;
+  const lengths = () => (stored[next++] as string).length;
+  const header = JSON.stringify({
+    puts: whole.map((key) => [key, lengths()]),
+    edits: edited.map((line, i) => [...line, Array.from({ length: counts[i] ?? 0 }, lengths)]),
+    deletes: [...deletes],
+    repeats,
+  });
+  return `${header}\n${stored.join('')}`;
+}
+
+// An element a change inserts often comes again whole inside another text of the same change
+// (a capture's record inside its queued create): that copy is stored as where to put it back.
+const REPEAT_MIN = 256;
+type Repeat = readonly [target: number, at: number, source: number];
+
+function storeRepeatsOnce(texts: readonly string[], sources: readonly number[]) {
+  const stored = [...texts];
+  const repeats: Repeat[] = [];
+  const used = new Set<number>();
+  const cut = new Set<number>();
+  // Longest first: a text that had a copy taken out is never a copy's source itself.
+  const byLength = texts.map((_, i) => i).sort((a, b) => texts[b]!.length - texts[a]!.length);
+  for (const target of byLength) {
+    if (used.has(target)) continue;
+    const text = texts[target] as string;
+    for (const source of sources) {
+      const repeated = texts[source] as string;
+      if (source === target || cut.has(source) || repeated.length >= text.length) continue;
+      const at = text.indexOf(repeated);
+      if (at < 0) continue;
+      stored[target] = text.slice(0, at) + text.slice(at + repeated.length);
+      repeats.push([target, at, source]);
+      used.add(source);
+      cut.add(target);
+      break;
+    }
+  }
+  return { stored, repeats };
+}
+
+/** Puts every repeated element back where it was taken out; throws on a repeat that does not fit. */
+function putRepeatsBack(texts: string[], repeats: unknown, damaged: () => Error): void {
+  if (repeats === undefined) return;
+  if (!Array.isArray(repeats)) throw damaged();
+  const targets = new Set<number>();
+  const sources = new Set<number>();
+  for (const repeat of repeats as unknown[]) {
+    const [target, at, source] = Array.isArray(repeat) ? (repeat as unknown[]) : [];
+    if (!isCount(target) || !isCount(at) || !isCount(source)) throw damaged();
+    const text = texts[target];
+    const repeated = texts[source];
+    if (text === undefined || repeated === undefined || at > text.length) throw damaged();
+    // A copy is put back from a text stored whole, into a text that had it taken out once.
+    if (targets.has(source) || targets.has(target) || sources.has(target)) throw damaged();
+    targets.add(target);
+    sources.add(source);
+    texts[target] = text.slice(0, at) + repeated + text.slice(at);
+  }
 }
 
 type Edit = Readonly<{
@@ -82,6 +146,7 @@ export function decodeChange(text: string, place: string): Change {
     puts?: unknown;
     edits?: unknown;
     deletes?: unknown;
+    repeats?: unknown;
   };
   // Entries written before chunks were edited have no edits.
   const editLines = header.edits ?? [];
@@ -89,18 +154,19 @@ export function decodeChange(text: string, place: string): Change {
     throw damaged();
   }
   let at = cut + 1;
-  const take = (length: unknown): string => {
+  const texts: string[] = [];
+  const take = (length: unknown): number => {
     if (!isCount(length) || at + length > text.length) throw damaged();
-    const taken = text.slice(at, at + length);
+    texts.push(text.slice(at, at + length));
     at += length;
-    return taken;
+    return texts.length - 1;
   };
-  const puts = (header.puts as unknown[]).map((entry) => {
+  const putAt = (header.puts as unknown[]).map((entry) => {
     const [key, length] = Array.isArray(entry) ? (entry as unknown[]) : [];
     if (typeof key !== 'string') throw damaged();
     return [key, take(length)] as const;
   });
-  const edits = (editLines as unknown[]).map((entry): Edit => {
+  const editAt = (editLines as unknown[]).map((entry) => {
     const [key, start, remove, baseCount, lengths] = Array.isArray(entry)
       ? (entry as unknown[])
       : [];
@@ -108,10 +174,17 @@ export function decodeChange(text: string, place: string): Change {
       throw damaged();
     }
     if (!Array.isArray(lengths)) throw damaged();
-    return { key, start, remove, baseCount, insert: (lengths as unknown[]).map(take) };
+    return { key, start, remove, baseCount, at: (lengths as unknown[]).map(take) };
   });
   if (at !== text.length) throw damaged();
-  return { puts, edits, deletes: header.deletes, earlierForm: header.edits === undefined };
+  putRepeatsBack(texts, header.repeats, damaged);
+  const textAt = (i: number) => texts[i] as string;
+  return {
+    puts: putAt.map(([key, i]) => [key, textAt(i)] as const),
+    edits: editAt.map(({ at: indices, ...edit }) => ({ ...edit, insert: indices.map(textAt) })),
+    deletes: header.deletes,
+    earlierForm: header.edits === undefined,
+  };
 }
 
 const idOf = (key: string) => parseInt(key.slice(JOURNAL_PREFIX.length), 36);

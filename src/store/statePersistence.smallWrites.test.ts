@@ -76,8 +76,9 @@ test('a capture stores itself and its queued create, not the chunks it joins', a
 
   const written = await lastJournalText(storage);
   expect(count(written, '"B-5"')).toBe(0);
-  // Once in the lead list and once in the queued create, whose metas name the same record.
-  expect(count(written, '"B-6"')).toBe(2);
+  // Once: the queued create, whose metas name the same record, holds the very record the list
+  // gains.
+  expect(count(written, '"B-6"')).toBe(1);
   const { leads, queued, cryptoErrors } = await restored(storage);
   expect(leads.map((one) => one.visitor?.badgeId)).toEqual([
     'B-1',
