@@ -25,7 +25,7 @@ const floorZones = FLOOR_RULES.map(([floor, above]) => ({
 // browser implementations and hands them in. (The store, not listed, still defaults its random
 // source; it joins the list once that arrives through its dependencies.)
 const browserZone = {
-  target: ['i18n', 'state', 'sync', 'ui', 'screens'].map((floor) => `src/${floor}/**`),
+  target: ['i18n', 'state', 'store', 'sync', 'ui', 'screens'].map((floor) => `src/${floor}/**`),
   from: 'src/platform/browser*',
   message: 'only src/app builds a browser implementation; take the interface.',
 };

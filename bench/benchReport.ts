@@ -15,7 +15,7 @@ export type BenchRow = Readonly<{
   goalMs?: number;
   /** The most the figure itself may be, when its goal is a figure in `unit` rather than a ratio. */
   limit?: number;
-  /** The unit of the figure and its baseline when they are not milliseconds, such as `%`. */
+  /** The unit of the figure and its baseline when they are not milliseconds: `bytes`, `%`. */
   unit?: string;
 }>;
 
@@ -42,6 +42,12 @@ export function receiveRow(message: unknown): void {
 }
 
 const ms = (value: number) => (value >= 1 ? value.toFixed(2) : value.toPrecision(3));
+
+// A figure in its unit: whole bytes, or milliseconds and other units to two places.
+const figure = (value: number, unit: string | undefined): string => {
+  if (unit === 'bytes') return `${String(Math.round(value))} B`;
+  return unit === undefined ? ms(value) : `${ms(value)} ${unit}`;
+};
 
 // The row's aims, each with whether it was met: a ratio to the baseline, a time, a figure.
 function aimsOf(row: BenchRow, ratio: number, unit: string): string {
@@ -70,8 +76,8 @@ export function formatRows(report: readonly BenchRow[] = rows): string {
     return [
       row.bench,
       row.measure,
-      ms(row.subjectMs) + unit,
-      ms(row.baselineMs) + unit,
+      figure(row.subjectMs, row.unit),
+      figure(row.baselineMs, row.unit),
       // A floor of nothing (no long frame at all) gives no ratio.
       row.baselineMs === 0 ? '-' : ratio.toFixed(2),
       aimsOf(row, ratio, unit),

@@ -1,14 +1,18 @@
 // What persisting costs the app, each figure against a floor measured in the same run:
 // - one capture through the real store (store factory, encrypted persistence, outbox) at 500,
 //   5,000 and 20,000 stored leads, synced and unsent: what persisting it costs, from the end of
-//   its dispatch until it is stored, against sealing the one new record alone (goal: within 5
-//   times, and 20,000 within 2 times of 500). The whole capture, reducers included, is shown
+//   its dispatch until the write the app's own timer starts is stored, against sealing the one
+//   new record alone (goal: within 5 times, and 20,000 within 2 times of 500); and the bytes
+//   it writes against the sealed lead (goal: within 3 times), its own transaction and the mean
+//   with the journal's folds. The whole capture, reducers included, is shown
 //   beside it: at 20,000 leads the reducers' own copies of two lists of 20,000 (the state is
 //   immutable) take longer here than sealing a record, about ten times what they take in the
 //   browser; captureInBrowser.bench.ts measures the whole capture where the app runs;
-// - draining 500 and 2,000 queued creates against the stand-in on loopback, against as many
-//   round trips of a trivial call, medians of five rounds, each timed part started on a
-//   collected heap (goal: within 3 times, no lead created twice);
+// - draining 500 and 2,000 queued creates against the stand-in on loopback, with the app's
+//   whole flow of a committed create (its record applied, the own list trimmed, the capture
+//   counted), against as many round trips of a trivial call, medians of five rounds, each
+//   timed part started on a collected heap (goal: within 3 times, no lead created twice); the
+//   stand-in in this process, and beside it in a process of its own, as a server is;
 // - restoring those states: the first restore of a fresh process and the mean of later ones.
 //
 // Each scenario runs in a fresh process, bundled as the app's build bundles it: loaded through
@@ -57,6 +61,25 @@ export default async function run(): Promise<void> {
         baselineMs: f.warmSeal ?? NaN,
         aim: 5,
       });
+      // A capture's own transaction, and the mean with the folds of the journal, which seal
+      // again in their places the chunks the journal edited: each new element is written a
+      // second time there, whatever the form of the journal.
+      reportRow({
+        bench: 'persistence',
+        measure: `bytes written by a capture, ${String(leads)} ${state} vs its sealed lead`,
+        subjectMs: f.medianBytes ?? NaN,
+        baselineMs: f.sealedLeadBytes ?? NaN,
+        aim: 3,
+        unit: 'bytes',
+      });
+      reportRow({
+        bench: 'persistence',
+        measure: `bytes per capture with folds, ${String(leads)} ${state} vs its sealed lead`,
+        subjectMs: f.meanBytes ?? NaN,
+        baselineMs: f.sealedLeadBytes ?? NaN,
+        aim: 3,
+        unit: 'bytes',
+      });
       reportRow({
         bench: 'persistence',
         measure: `longest capture until stored, ${String(leads)} ${state} vs 250 ms`,
@@ -95,6 +118,9 @@ export default async function run(): Promise<void> {
           ` ${verdict((f.longestWrite ?? Infinity) <= ON_DISK_WITHIN_MS)});` +
           ` whole capture ${ms(f.warmCapture)} (cold ${ms(f.coldCapture)}), ratio ${ratio.toFixed(1)};` +
           ` seal of the new record ${ms(f.warmSeal)} (cold ${ms(f.coldSeal)}),` +
+          ` bytes written ${Math.round(f.medianBytes ?? NaN)} (with folds` +
+          ` ${Math.round(f.meanBytes ?? NaN)}) for a sealed lead of` +
+          ` ${Math.round(f.sealedLeadBytes ?? NaN)},` +
           ` of the lead and its queued create ${ms(f.warmSealBoth)};` +
           ` restore ${ms(f.warmRestore)} (cold ${ms(f.coldRestore)})`,
       );
@@ -122,22 +148,29 @@ export default async function run(): Promise<void> {
         ` (goal within 2: ${verdict(growth <= 2)})`,
     );
   }
-  console.log('outbox drain against the stand-in on loopback, against N trivial round trips:');
+  console.log(
+    "outbox drain against the stand-in on loopback, with the app's whole commit flow, against" +
+      ' N trivial round trips; the stand-in in this process, and in a process of its own:',
+  );
   for (const count of [500, 2000]) {
-    const f = await runScenario(['drain', String(count)]);
-    const ratio = (f.drain ?? NaN) / (f.trivial ?? NaN);
-    reportRow({
-      bench: 'persistence',
-      measure: `drain of ${String(count)} creates vs trivial calls`,
-      subjectMs: f.drain ?? NaN,
-      baselineMs: f.trivial ?? NaN,
-      aim: 3,
-    });
-    console.log(
-      `  ${String(count).padStart(5)} creates: drain ${ms(f.drain)}, trivial ${ms(f.trivial)},` +
-        ` ratio ${ratio.toFixed(2)} (goal within 3: ${verdict(ratio <= 3)});` +
-        ` created ${f.created} in ${f.rounds} rounds, repeated ${f.repeats}` +
-        ` (goal none: ${verdict(f.repeats === 0 && f.created === count * (f.rounds ?? NaN))})`,
-    );
+    for (const where of ['here', 'apart'] as const) {
+      const f = await runScenario(['drain', String(count), where]);
+      const ratio = (f.drain ?? NaN) / (f.trivial ?? NaN);
+      const place = where === 'here' ? 'stand-in in this process' : 'stand-in apart';
+      reportRow({
+        bench: 'persistence',
+        measure: `drain of ${String(count)} creates vs trivial calls, ${place}`,
+        subjectMs: f.drain ?? NaN,
+        baselineMs: f.trivial ?? NaN,
+        aim: 3,
+      });
+      console.log(
+        `  ${String(count).padStart(5)} creates, ${place}: drain ${ms(f.drain)},` +
+          ` trivial ${ms(f.trivial)}, ratio ${ratio.toFixed(2)}` +
+          ` (goal within 3: ${verdict(ratio <= 3)}); created ${f.created} in ${f.rounds}` +
+          ` rounds, repeated ${f.repeats}` +
+          ` (goal none: ${verdict(f.repeats === 0 && f.created === count * (f.rounds ?? NaN))})`,
+      );
+    }
   }
 }

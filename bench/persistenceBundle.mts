@@ -25,6 +25,7 @@ try {
       rollupOptions: { output: { format: 'es', entryFileNames: 'measure.mjs' } },
     },
   });
+  process.env.PERSISTENCE_BENCH_DIR = here;
   await import(pathToFileURL(join(outDir, 'measure.mjs')).href);
 } finally {
   rmSync(outDir, { recursive: true, force: true });

@@ -35,3 +35,40 @@ test('a second tab waits for the first, says so, and takes over what the first s
   await expectTabs(second);
   expect(await second.getByTestId('fullNameInput').count()).toBe(0);
 });
+
+test('a reload after another page asked to delete the database starts at once', async () => {
+  const page = await app.open();
+  await signIn(page, app.standIn.demo.signIn);
+  await expectTabs(page);
+  // Notes whether the page ever says that the app is open in another tab.
+  await page.addInitScript((text) => {
+    const look = () => {
+      if (document.body?.textContent?.includes(text)) {
+        (window as unknown as { sawOtherTab: boolean }).sawOtherTab = true;
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  }, en.appInstance.otherTab);
+
+  // A page of the origin that does not run the app (every unknown path serves the app).
+  const other = await page.context().newPage();
+  await other.goto(new URL('/legal/terms.html', page.url()).href);
+  const deletion = other.evaluate(
+    () =>
+      new Promise<string>((done) => {
+        const request = indexedDB.deleteDatabase('lead-capture-state');
+        request.onblocked = () => done('blocked');
+        request.onsuccess = () => done('deleted');
+        request.onerror = () => done('failed');
+      }),
+  );
+  // The running app lets the database go at once instead of blocking the deletion.
+  expect(await deletion).toBe('deleted');
+
+  await page.reload();
+  await expectTabs(page);
+  expect(await page.evaluate(() => (window as { sawOtherTab?: boolean }).sawOtherTab)).toBe(
+    undefined,
+  );
+  expect(await page.getByTestId('fullNameInput').count()).toBe(0);
+});

@@ -57,6 +57,11 @@ describe('the layer rules fail a planted import that runs against the floors', (
       from: '../platform/browserAppInfo',
     },
     {
+      name: 'the store naming a browser implementation',
+      file: 'src/store/planted.ts',
+      from: '../platform/browserRandomSource',
+    },
+    {
       name: 'the stand-in importing app state',
       file: 'server/planted.ts',
       from: '../src/state/apiEndpoints',

@@ -1,3 +1,5 @@
+import { createFakeAesGcmCipher } from '../src/platform/fakeAesGcmCipher';
+import { createFakeRandomSource } from '../src/platform/fakeRandomSource';
 import type { Saga } from 'redux-saga';
 import { createFakeIdSource } from '../src/platform/fakeIdSource';
 import {
@@ -9,14 +11,20 @@ import {
   type FakePersistStorage,
 } from '../src/platform/fakePersistStorage';
 import type { IdSource } from '../src/platform/idSource';
-import type { PersistStorage } from '../src/platform/persistStorage';
+import type { PersistStorage, StorageLossKind } from '../src/platform/persistStorage';
 import { configureStore, type AppStore } from '../src/store/configureStore';
 import type { CreatesInFlight } from '../src/store/createsInFlight';
 import type { FetchFunction } from '../src/store/outboxEffect';
 import { initialSetup } from '../src/state/showSetupActions';
 import { layJournal } from '../src/store/journal';
-import { createEncryptTransform } from '../src/store/persistEncryptor';
+import { createEncryptTransform, type StoreCrypto } from '../src/store/persistEncryptor';
 import { createFakeClock, type FakeClock } from './fakeClock';
+
+/** The platform's part of sealing, as fakes: deterministic nonces, the JavaScript cipher. */
+export const testCrypto: StoreCrypto = {
+  random: createFakeRandomSource(),
+  cipher: createFakeAesGcmCipher(),
+};
 
 export const TEST_STORAGE_KEY = 'dGVzdC1zdG9yYWdlLWtleS0zMi1ieXRlcy1sb25nLi4=';
 
@@ -32,6 +40,7 @@ export type TestStoreOptions = Readonly<{
   onPersistError?: (error: unknown) => void;
   /** The creates in flight, to share with a background re-send of the test's own. */
   createsInFlight?: CreatesInFlight;
+  onStorageLost?: (kind: StorageLossKind) => void;
   /** Puts a layer of the app's own between the store and the in-memory storage. */
   wrapStorage?: (storage: PersistStorage) => PersistStorage;
 }>;
@@ -60,11 +69,13 @@ export function buildTestStore(options: TestStoreOptions = {}): TestStore {
     fetch: options.fetch,
     rootFlow: options.rootFlow,
     transform: createEncryptTransform(options.keyText ?? TEST_STORAGE_KEY, {
+      ...testCrypto,
       onError: (error) => cryptoErrors.push(error),
     }),
     inspector: false,
     onPersistError: options.onPersistError,
     createsInFlight: options.createsInFlight,
+    onStorageLost: options.onStorageLost,
   });
   return { store, storage, reachability, clock, cryptoErrors };
 }
@@ -108,7 +119,7 @@ export async function storedEntryNames(
   storage: FakePersistStorage,
   keyText = TEST_STORAGE_KEY,
 ): Promise<string[]> {
-  const { sealer } = createEncryptTransform(keyText);
+  const { sealer } = createEncryptTransform(keyText, testCrypto);
   const laid = await layJournal(storage.items, sealer, (error) => {
     throw error;
   });

@@ -1,4 +1,5 @@
 // The app's store over the browser's IndexedDB, offline, as the Chromium benchmark pages build it.
+import { browserStoreCrypto } from '../../src/app/browserStoreCrypto';
 import { createBrowserPersistStorage } from '../../src/platform/browserPersistStorage';
 import { systemClock } from '../../src/platform/clock';
 import { createFakeNetworkReachability } from '../../src/platform/fakeNetworkReachability';
@@ -13,7 +14,7 @@ export function buildBrowserStore(databaseName: string): AppStore {
     ids: { newId: () => crypto.randomUUID() },
     storage: createBrowserPersistStorage({ databaseName }),
     reachability: createFakeNetworkReachability(false),
-    transform: createEncryptTransform(BENCH_KEY_TEXT),
+    transform: createEncryptTransform(BENCH_KEY_TEXT, browserStoreCrypto),
     inspector: false,
   });
 }

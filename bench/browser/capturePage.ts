@@ -3,6 +3,7 @@
 // (reducers, outbox, encrypted persistence down to the finished IndexedDB transaction)
 // against sealing the one new record with the app's sealer, and against sealing it and
 // storing it alone in one IndexedDB transaction, in the same page.
+import { browserStoreCrypto } from '../../src/app/browserStoreCrypto';
 import { createStore as createIdbStore, set } from 'idb-keyval';
 import { REHYDRATE } from 'redux-persist';
 import { createEncryptTransform } from '../../src/store/persistEncryptor';
@@ -22,7 +23,7 @@ async function measure(leads: number, synced: boolean) {
 
   const store = buildBrowserStore(databaseName);
   await untilRestored(store);
-  const { sealer } = createEncryptTransform(BENCH_KEY_TEXT);
+  const { sealer } = createEncryptTransform(BENCH_KEY_TEXT, browserStoreCrypto);
   let made = leads;
   const captureOnce = () => timeCapture(store, realisticLead((made += 1), false));
   const floorDb = createIdbStore(`${databaseName}-floor`, 'state');

@@ -1,6 +1,7 @@
 // Runs in Chromium for restoreInBrowser.bench.ts: seeds IndexedDB through the app's own
 // persistence, then times restoring it into a new store against the floor of reading the same
 // state as one IndexedDB value, decrypting it with AES-GCM and parsing it, in the same page.
+import { browserStoreCrypto } from '../../src/app/browserStoreCrypto';
 import { createStore as createIdbStore, get, set } from 'idb-keyval';
 import { REHYDRATE } from 'redux-persist';
 import { createBrowserPersistStorage } from '../../src/platform/browserPersistStorage';
@@ -87,7 +88,11 @@ async function measure(leads: number) {
   const stored = await storage.readAll();
   const readMs = performance.now() - started;
   started = performance.now();
-  await readSnapshot(stored, createEncryptTransform(BENCH_KEY_TEXT).sealer, () => undefined);
+  await readSnapshot(
+    stored,
+    createEncryptTransform(BENCH_KEY_TEXT, browserStoreCrypto).sealer,
+    () => undefined,
+  );
   const openMs = performance.now() - started;
   const warm = (values: number[]) =>
     values.slice(1).reduce((a, b) => a + b, 0) / (values.length - 1);

@@ -5,6 +5,7 @@
 // longest task is the browser's own figure when it reports one (it reports 50 ms and over);
 // below that, a heartbeat of message-channel tasks times the longest stretch the main thread
 // was held, which may join two tasks that ran back to back and so never reads low.
+import { browserStoreCrypto } from '../../src/app/browserStoreCrypto';
 import { BADGE_KEYS_ENTRY } from '../../src/state/appConfig';
 import { configureStore, type AppStore } from '../../src/store/configureStore';
 import { createBrowserPersistStorage } from '../../src/platform/browserPersistStorage';
@@ -39,7 +40,7 @@ function buildStore(deps: SyncDeps): AppStore {
     ids: { newId: () => crypto.randomUUID() },
     storage: createBrowserPersistStorage({ databaseName: `bench-setup-${run}-${String(stores)}` }),
     reachability: createFakeNetworkReachability(false),
-    transform: createEncryptTransform(BENCH_KEY_TEXT),
+    transform: createEncryptTransform(BENCH_KEY_TEXT, browserStoreCrypto),
     inspector: false,
     rootFlow: () => watchSession(deps),
   });

@@ -1,3 +1,4 @@
+import { browserStoreCrypto } from '../../src/app/browserStoreCrypto';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { en } from '../../src/i18n/tables/en';
@@ -91,7 +92,7 @@ test('a page killed while it writes its state restarts consistent, with every ca
 
 /** The sealed head of one slice, made with a storage key this device never had. */
 async function sealedUnderAnotherKey(slice: string, state: unknown): Promise<number[]> {
-  const { sealer } = createEncryptTransform('a storage key of another device');
+  const { sealer } = createEncryptTransform('a storage key of another device', browserStoreCrypto);
   const place = persistedHead(slice).key;
   return [...(await sealer.sealText(JSON.stringify(state), place))];
 }

@@ -15,12 +15,13 @@ import { createBrowserNetworkState } from '../platform/browserNetworkState';
 import { createBrowserPersistStorage } from '../platform/browserPersistStorage';
 import { browserRandomSource } from '../platform/browserRandomSource';
 import { createBrowserSecureStore } from '../platform/browserSecureStore';
+import { createBrowserStorageKeeping } from '../platform/browserStorageKeeping';
 import { systemClock } from '../platform/clock';
 import { browserIdSource } from '../platform/idSource';
 import { EnvConfig } from '../state/settings';
 import { configureStore } from '../store/configureStore';
 import { createCreatesInFlight } from '../store/createsInFlight';
-import { persistEncryptor } from '../store/persistEncryptor';
+import { PersistEncryptor } from '../store/persistEncryptor';
 import { watchPersistWrites, withFirstRead } from '../store/persistStorageWrappers';
 import { showAlertDialog } from '../ui/alertQueue';
 import { collectDeviceInfo } from '../sync/deviceInfoWatchers';
@@ -32,7 +33,9 @@ import { rootFlow } from '../sync/rootFlow';
 import type { SyncDeps } from '../sync/syncDeps';
 import { appBuildSettings } from './appBuildSettings';
 import type { AppServices } from './appServices';
-import { createPersistWriteNotice } from './persistWriteNotice';
+import { browserStoreCrypto } from './browserStoreCrypto';
+import { askToKeepStorageAfterSignIn } from './askToKeepStorage';
+import { createPersistWriteNotice, createStorageLossNotice } from './persistWriteNotice';
 import { createStoreGateServices } from './storeGateServices';
 // Bundled with the app, so the reader's code comes from the app's own origin.
 import zxingReaderUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
@@ -71,16 +74,18 @@ export function createBrowserAppServices(): AppServices {
     mailComposer: createBrowserMailComposer((path) => fileWriter.readFile(path)),
     clock,
   };
+  const noticeDeps = { showAlert: showAlertDialog, remoteLog: syncDeps.remoteLog };
   const storage = watchPersistWrites(
     createBrowserPersistStorage(),
-    createPersistWriteNotice({ showAlert: showAlertDialog, remoteLog: syncDeps.remoteLog }),
+    createPersistWriteNotice(noticeDeps),
   );
+  const encryptor = new PersistEncryptor(browserStoreCrypto);
   const storeGate = createStoreGateServices({
     keyStore: { secureStore, random: browserRandomSource, log: console.warn },
-    encryptor: persistEncryptor,
+    encryptor,
     // Entries are opened while the rest is read; the restore then takes what is opened.
     readStoredState: async () => {
-      const sealer = persistEncryptor.getTransform()?.sealer;
+      const sealer = encryptor.getTransform()?.sealer;
       try {
         return await storage.readAll((entries) => sealer?.openAhead(entries));
       } catch (error) {
@@ -88,8 +93,9 @@ export function createBrowserAppServices(): AppServices {
         throw error;
       }
     },
-    buildStore: (storedState) =>
-      configureStore({
+    buildStore: (storedState) => {
+      const store = configureStore({
+        transform: encryptor.getTransform(),
         env: EnvConfig.env,
         clock,
         ids: browserIdSource,
@@ -99,7 +105,11 @@ export function createBrowserAppServices(): AppServices {
         createsInFlight,
         installAuditHeader: (readState) =>
           installAuditFetch(readState, () => collectDeviceInfo(device), EnvConfig.baseApiUrl),
-      }),
+        onStorageLost: createStorageLossNotice(noticeDeps),
+      });
+      askToKeepStorageAfterSignIn(store, createBrowserStorageKeeping(), console.warn);
+      return store;
+    },
   });
   // One source of the browser's online events for the pages that show it.
   const linkOpener = createBrowserLinkOpener();

@@ -8,7 +8,7 @@ import { storeConnection } from '../state/connectionActions';
 import { SOURCE_FILTERS } from '../state/connectionConstants';
 import { watchPersistWrites } from '../store/persistStorageWrappers';
 import { createAlertQueue } from '../ui/alertQueue';
-import { createPersistWriteNotice } from './persistWriteNotice';
+import { createPersistWriteNotice, createStorageLossNotice } from './persistWriteNotice';
 
 afterEach(() => initI18n(['en']));
 
@@ -30,6 +30,7 @@ function buildWatchedStore() {
   const built = buildTestStore({
     storage,
     wrapStorage: (inner) => watchPersistWrites(inner, notice),
+    onStorageLost: createStorageLossNotice({ showAlert: alerts.show, remoteLog }),
   });
   return { ...built, alerts, remoteLog };
 }
@@ -80,4 +81,31 @@ test('a full disk is told at once in the user language, and the next write store
   await persistNow(store);
   expect(alerts.current()?.title).toBe(fr.storage?.writeFailedTitle);
   expect(remoteLog.logError).toHaveBeenCalledTimes(2);
+});
+
+test('stored data taken away is told once in the user language, never as a full disk', async () => {
+  initI18n(['fr-FR']);
+  const { store, storage, alerts, remoteLog } = buildWatchedStore();
+  await untilRestored(store);
+  store.dispatch(capture('B-1'));
+  await persistNow(store);
+
+  // Taken away without a word: the next small write finds its base gone.
+  storage.items.clear();
+  store.dispatch(capture('B-2'));
+  await persistNow(store);
+  store.dispatch(capture('B-3'));
+  await persistNow(store);
+  expect(alerts.current()).toMatchObject({
+    title: fr.storage?.lostTitle,
+    message: fr.storage?.lostMessage,
+  });
+  alerts.press(alerts.current()?.id ?? 0, { text: 'OK' });
+  expect(alerts.current()).toBeNull();
+  expect(remoteLog.logError).toHaveBeenCalledTimes(1);
+  expect(remoteLog.logError).toHaveBeenCalledWith(
+    { message: 'Stored state was taken away and written again' },
+    'missing',
+  );
+  expect(await storedBadges(storage)).toEqual(['B-1', 'B-2', 'B-3']);
 });

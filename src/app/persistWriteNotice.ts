@@ -28,3 +28,15 @@ export function createPersistWriteNotice(deps: PersistWriteNoticeDeps): PersistW
     },
   };
 }
+
+/**
+ * Tells the user, in their language, that the browser took the stored data away and that the
+ * app wrote what it held again, and logs how the loss was found. The persistence layer calls
+ * it once per loss, after the state is stored again.
+ */
+export function createStorageLossNotice(deps: PersistWriteNoticeDeps): (kind: string) => void {
+  return (kind) => {
+    deps.remoteLog.logError({ message: 'Stored state was taken away and written again' }, kind);
+    deps.showAlert(t('storage.lostTitle'), t('storage.lostMessage'));
+  };
+}

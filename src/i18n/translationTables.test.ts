@@ -203,7 +203,7 @@ const ENGLISH_TREE: Record<string, readonly string[]> = {
   email: ['unsyncedLeads'],
   scanner: ['cameraLabel', 'cameraDenied', 'cameraUnavailable', 'cameraFailed'],
   appInstance: ['otherTab'],
-  storage: ['readFailed', 'writeFailedTitle', 'writeFailedMessage'],
+  storage: ['readFailed', 'writeFailedTitle', 'writeFailedMessage', 'lostTitle', 'lostMessage'],
 };
 const ENGLISH_KEYS = [
   'appName',

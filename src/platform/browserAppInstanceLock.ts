@@ -11,14 +11,26 @@ type LockManagerLike = Readonly<{
   ): Promise<unknown>;
 }>;
 
+type PageEvents = Readonly<{
+  addEventListener(type: 'pagehide', listener: (event: { persisted?: boolean }) => void): void;
+}>;
+
 /**
  * The lock through the browser's Web Locks: an exclusive lock held by the tab until it closes.
+ * It is let go as soon as the page is hidden to be unloaded, so the page that replaces it (a
+ * reload) never waits for its own predecessor to finish going.
  * Without Web Locks (an old or restricted browser) the app starts unguarded and says so on the
  * console, since refusing to start would keep the user from the leads on this device.
  */
 export function createBrowserAppInstanceLock(
   locks: LockManagerLike | undefined = globalThis.navigator?.locks as LockManagerLike | undefined,
+  page: PageEvents | undefined = globalThis.window,
 ): AppInstanceLock {
+  let release: (() => void) | null = null;
+  // A page kept for the back button (`persisted`) may come back and go on writing.
+  page?.addEventListener('pagehide', (event) => {
+    if (!event.persisted) release?.();
+  });
   let acquisition: Promise<void> | null = null;
   let waiting = false;
   const waiters = new Set<() => void>();
@@ -30,10 +42,12 @@ export function createBrowserAppInstanceLock(
         held();
         return;
       }
-      // The callback's promise never settles, so the lock is kept for the tab's life.
+      // The callback's promise settles only when the page is unloaded: the lock is kept until then.
       const keep = () => {
         held();
-        return new Promise<never>(() => undefined);
+        return new Promise<void>((done) => {
+          release = done;
+        });
       };
       const waitForIt = () =>
         locks.request(APP_INSTANCE_LOCK_NAME, {}, keep).catch(unguarded(held));

@@ -54,3 +54,29 @@ test.each([
     expect(all.has('r/0')).toBe(false);
   },
 );
+
+test('a database deleted by another page is let go, told, and opened afresh by the next write', async () => {
+  const names = { databaseName: 'deleted-under-it', storeName: 'state' };
+  const storage = createBrowserPersistStorage(names);
+  const losses: string[] = [];
+  storage.watchLoss?.((kind) => losses.push(kind));
+  await storage.writeEntries(new Map([['next-id', 'base']]), []);
+
+  // The deletion is not kept waiting for this page's connection.
+  await new Promise<void>((done, fail) => {
+    const request = indexedDB.deleteDatabase(names.databaseName);
+    request.onsuccess = () => done();
+    request.onerror = () => fail(request.error);
+    request.onblocked = () => fail(new Error('deletion blocked'));
+  });
+  expect(losses).toEqual(['versionchange']);
+
+  // A write that builds on an entry that went is refused whole; one that does not goes through.
+  await expect(
+    storage.writeEntries(new Map([['j/1', 'change']]), [], { requires: 'next-id' }),
+  ).rejects.toMatchObject({ name: 'StorageLostError', kind: 'missing' });
+  expect((await storage.readAll()).size).toBe(0);
+  await storage.writeEntries(new Map([['stale', 'x']]), []);
+  await storage.writeEntries(new Map([['next-id', 'again']]), [], { replace: true });
+  expect([...(await storage.readAll())]).toEqual([['next-id', 'again']]);
+});

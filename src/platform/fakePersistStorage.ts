@@ -1,4 +1,4 @@
-import type { PersistStorage } from './persistStorage';
+import { StorageLostError, type PersistStorage, type StorageLossKind } from './persistStorage';
 
 export type FakePersistStorage = PersistStorage & {
   readonly items: Map<string, unknown>;
@@ -10,6 +10,8 @@ export type FakePersistStorage = PersistStorage & {
   failReads(failing?: boolean): void;
   /** Makes writes reject with this error (as a full disk does) until cleared with `failWrites(null)`. */
   failWrites(error?: Error | null): void;
+  /** Takes every entry away, as a browser clearing the site's data does, and says so. */
+  lose(kind?: StorageLossKind): void;
 };
 
 /** In-memory persisted-state storage; a store rebuilt over the same instance sees the old items. */
@@ -19,6 +21,7 @@ export function createFakePersistStorage(): FakePersistStorage {
   let reads = 0;
   let failing = false;
   let writeError: Error | null = null;
+  const lossListeners: ((kind: StorageLossKind) => void)[] = [];
   return {
     items,
     writes: () => writes,
@@ -28,6 +31,13 @@ export function createFakePersistStorage(): FakePersistStorage {
     },
     failWrites(error = new DOMException('quota exceeded', 'QuotaExceededError')) {
       writeError = error;
+    },
+    lose(kind = 'closed') {
+      items.clear();
+      for (const listener of lossListeners) listener(kind);
+    },
+    watchLoss(listener) {
+      lossListeners.push(listener);
     },
     getItem(key) {
       reads += 1;
@@ -51,8 +61,12 @@ export function createFakePersistStorage(): FakePersistStorage {
       if (failing) return Promise.reject(new Error('storage read failed'));
       return Promise.resolve(new Map(items));
     },
-    writeEntries(puts, deletes) {
+    writeEntries(puts, deletes, options = {}) {
       if (writeError) return Promise.reject(writeError);
+      if (options.requires !== undefined && !items.has(options.requires)) {
+        return Promise.reject(new StorageLostError('missing'));
+      }
+      if (options.replace) items.clear();
       for (const [key, value] of puts) items.set(key, value);
       for (const key of deletes) items.delete(key);
       writes += 1;

@@ -11,6 +11,7 @@ import {
   buildTestStore,
   persistNow,
   TEST_STORAGE_KEY,
+  testCrypto,
   untilRestored,
   storedEntryNames,
 } from '../../test/storeHarness';
@@ -36,7 +37,7 @@ function seed(
   snapshot: Record<string, unknown>,
   key = TEST_STORAGE_KEY,
 ): void {
-  const transform = createEncryptTransform(key, { onError: () => undefined });
+  const transform = createEncryptTransform(key, { ...testCrypto, onError: () => undefined });
   const sealed: Record<string, unknown> = {};
   for (const [slice, value] of Object.entries(snapshot))
     sealed[slice] = transform.in(value, slice, snapshot);
@@ -106,7 +107,7 @@ describe('configureStore', () => {
       ids: createFakeIdSource(),
       storage: createFakePersistStorage(),
       reachability: createFakeNetworkReachability(),
-      transform: createEncryptTransform(TEST_STORAGE_KEY),
+      transform: createEncryptTransform(TEST_STORAGE_KEY, testCrypto),
       installAuditHeader: (readState) => order.push(`audit ${String(readState().app.ready)}`),
       rootFlow: function* () {
         order.push('flows');
@@ -209,7 +210,7 @@ describe('on the device', () => {
       ids: createFakeIdSource(),
       storage: createBrowserPersistStorage({ databaseName: 'clear-test-state' }),
       reachability: createFakeNetworkReachability(false),
-      transform: createEncryptTransform(outcome.keyText),
+      transform: createEncryptTransform(outcome.keyText, testCrypto),
       inspector: false,
     });
     await untilRestored(store);

@@ -13,7 +13,7 @@ import createSagaMiddleware, { type Saga } from 'redux-saga';
 import type { Clock } from '../platform/clock';
 import type { IdSource } from '../platform/idSource';
 import type { NetworkReachability } from '../platform/networkReachability';
-import type { PersistStorage } from '../platform/persistStorage';
+import type { PersistStorage, StorageLossKind } from '../platform/persistStorage';
 import { resolveOutboxEffectUrl } from '../state/connectionService';
 import { isCreateAlreadyAccepted } from '../state/outboxHeadRewrite';
 import { getEnvironmentConfig } from '../state/featureFlags';
@@ -23,7 +23,7 @@ import { createOfflineConfig } from './createOfflineConfig';
 import type { CreatesInFlight } from './createsInFlight';
 import { createMigrations } from './migrations';
 import type { FetchFunction } from './outboxEffect';
-import { persistEncryptor, type PersistTransform } from './persistEncryptor';
+import type { PersistTransform } from './persistEncryptor';
 import { withQueuedUpdatesAddressed } from './queuedUpdateAddressing';
 import { heldRequestOf } from './queuedSend';
 import { restoreReducer } from './restoreMerge';
@@ -44,8 +44,12 @@ export type StoreDeps = Readonly<{
   rootFlow?: Saga<[]>;
   /** Installs the audit header on the global `fetch`, given the store's state reader. */
   installAuditHeader?: (readState: () => RootState) => void;
-  /** Defaults to the encryptor's transform, which the store gate keys first. */
-  transform?: PersistTransform | null;
+  /**
+   * Seals what is stored: keyed by the store gate, built from the random source and cipher
+   * the app hands in (the gate's read and the restore share its sealer); null before the key
+   * is set, which builds no store.
+   */
+  transform: PersistTransform | null;
   /** Defaults to the global `fetch` at each send. */
   fetch?: FetchFunction;
   /** Attaches the state inspector; defaults to development builds only. */
@@ -57,6 +61,8 @@ export type StoreDeps = Readonly<{
   createsInFlight?: CreatesInFlight;
   /** The stored entries, when the caller has read them already. */
   stored?: ReadonlyMap<string, unknown>;
+  /** Hears once the stored state, taken away under the running app, was written again. */
+  onStorageLost?: (kind: StorageLossKind) => void;
 }>;
 
 export type AppState = RootState & Readonly<{ _persist?: PersistState }>;
@@ -95,7 +101,7 @@ const reportPersistError = (error: unknown) => {
  * the root request flow. The restored state arrives afterwards as the restore action.
  */
 export function configureStore(deps: StoreDeps): AppStore {
-  const transform = deps.transform === undefined ? persistEncryptor.getTransform() : deps.transform;
+  const { transform } = deps;
   if (!transform) throw new Error('The storage key must be set before the store is built.');
 
   const features = getEnvironmentConfig(deps.env);
@@ -164,6 +170,7 @@ export function configureStore(deps: StoreDeps): AppStore {
     onRestoreError: transform.onError,
     onWriteError: deps.onPersistError ?? reportPersistError,
     stored: deps.stored,
+    onStorageLost: deps.onStorageLost,
   });
   return Object.assign(store, { persistor });
 }

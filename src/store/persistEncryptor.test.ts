@@ -1,4 +1,5 @@
 import { describe, expect, onTestFinished, test, vi } from 'vitest';
+import { browserAesGcmCipher } from '../platform/browserAesGcmCipher';
 import { createFakeRandomSource } from '../platform/fakeRandomSource';
 import { createEncryptTransform, createSealer, PersistEncryptor } from './persistEncryptor';
 
@@ -11,6 +12,7 @@ function transformWith(key = KEY) {
   const transform = createEncryptTransform(key, {
     onError: (error) => errors.push(error),
     random: createFakeRandomSource(),
+    cipher: browserAesGcmCipher,
   });
   const store = (state: unknown, name = 'login') => transform.in(state, name, {}) as Uint8Array;
   const restore = (stored: unknown, name = 'login') => transform.out(stored, name, {});
@@ -70,7 +72,8 @@ describe('encrypting transform', () => {
 });
 
 describe('sealer', () => {
-  const sealer = (key = KEY) => createSealer(key, createFakeRandomSource());
+  const sealer = (key = KEY) =>
+    createSealer(key, { random: createFakeRandomSource(), cipher: browserAesGcmCipher });
   const outcome = async (open: () => Promise<unknown>) => {
     try {
       return { value: await open() };
@@ -179,7 +182,10 @@ describe('sealer', () => {
 
 describe('PersistEncryptor', () => {
   test('has no transform before the key is set, and a new one after each setKey', () => {
-    const encryptor = new PersistEncryptor();
+    const encryptor = new PersistEncryptor({
+      random: createFakeRandomSource(),
+      cipher: browserAesGcmCipher,
+    });
     expect(encryptor.getTransform()).toBeNull();
     encryptor.setKey(KEY);
     const first = encryptor.getTransform();

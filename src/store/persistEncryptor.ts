@@ -3,16 +3,16 @@ import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { createTransform, type Transform } from 'redux-persist';
-import { browserRandomSource } from '../platform/browserRandomSource';
+import type { AesGcm, AesGcmCipher } from '../platform/aesGcmCipher';
 import type { RandomSource } from '../platform/randomSource';
 
 /** Receives every slice that cannot be stored or restored; never the key or the slice. */
 export type EncryptionErrorHook = (error: unknown) => void;
 
-export type PersistEncryptorOptions = Readonly<{
-  onError?: EncryptionErrorHook;
-  random?: RandomSource;
-}>;
+/** What sealing takes from the platform: fresh nonces and the cipher; the app hands them in. */
+export type StoreCrypto = Readonly<{ random: RandomSource; cipher: AesGcmCipher }>;
+
+export type PersistEncryptorOptions = StoreCrypto & Readonly<{ onError?: EncryptionErrorHook }>;
 
 // Stored forms, told apart by their first byte; three zero bytes follow it, then the nonce, then
 // the ciphertext with its tag. The padding starts the ciphertext on a 4-byte boundary.
@@ -74,42 +74,6 @@ export type PersistTransform = Transform<unknown, unknown> &
   Readonly<{ sealer: Sealer; onError: EncryptionErrorHook }>;
 
 type Bytes = Uint8Array<ArrayBuffer>;
-type AesGcm = Readonly<{
-  encrypt(nonce: Bytes, place: Bytes, plain: Bytes): Promise<ArrayBuffer | Uint8Array>;
-  decrypt(nonce: Bytes, place: Bytes, sealed: Bytes): Promise<ArrayBuffer | Uint8Array>;
-  /** Whether the work runs outside this thread, so that starting it early costs the page nothing. */
-  native: boolean;
-}>;
-
-// Without the platform's crypto (a page served over plain HTTP from another host has none),
-// the same form is sealed by a cipher written in JavaScript.
-function scriptAesGcm(key: Uint8Array): AesGcm {
-  return {
-    native: false,
-    encrypt: (nonce, place, plain) => Promise.resolve(gcm(key, nonce, place).encrypt(plain)),
-    decrypt: (nonce, place, sealed) => Promise.resolve(gcm(key, nonce, place).decrypt(sealed)),
-  };
-}
-
-async function platformAesGcm(key: Uint8Array): Promise<AesGcm> {
-  const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
-  if (!subtle) return scriptAesGcm(key);
-  try {
-    const imported = await subtle.importKey('raw', key as Bytes, 'AES-GCM', false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    return {
-      native: true,
-      encrypt: (nonce, place, plain) =>
-        subtle.encrypt({ name: 'AES-GCM', iv: nonce, additionalData: place }, imported, plain),
-      decrypt: (nonce, place, sealed) =>
-        subtle.decrypt({ name: 'AES-GCM', iv: nonce, additionalData: place }, imported, sealed),
-    };
-  } catch {
-    return scriptAesGcm(key);
-  }
-}
 
 type Keys = Readonly<{ xchacha: Uint8Array; aes: Uint8Array }>;
 
@@ -163,13 +127,10 @@ type Ahead = Readonly<{ stored: unknown; text: Promise<string>; value: Promise<u
  * nonce per write and the place as associated data, so a stored value cannot be swapped for
  * another one unnoticed. Values sealed with XChaCha20-Poly1305 by earlier versions still open.
  */
-export function createSealer(
-  passPhrase: string,
-  random: RandomSource = browserRandomSource,
-): Sealer {
+export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto): Sealer {
   const keys = deriveKeys(passPhrase);
-  let cipher: Promise<AesGcm> | null = null;
-  const aes = () => (cipher ??= platformAesGcm(keys.aes));
+  let keyed: Promise<AesGcm> | null = null;
+  const aes = () => (keyed ??= cipher.withKey(keys.aes));
 
   const sealText = async (text: string, place: string): Promise<Uint8Array> => {
     const nonce = random.bytes(AES_NONCE_BYTES) as Bytes;
@@ -247,9 +208,9 @@ export function createSealer(
  */
 export function createEncryptTransform(
   passPhrase: string,
-  { onError = defaultOnError, random = browserRandomSource }: PersistEncryptorOptions = {},
+  { onError = defaultOnError, random, cipher }: PersistEncryptorOptions,
 ): PersistTransform {
-  const sealer = createSealer(passPhrase, random);
+  const sealer = createSealer(passPhrase, { random, cipher });
   const keys = deriveKeys(passPhrase);
   // The last sealed form of each slice: if sealing a new value fails, the stored copy stays as
   // it was instead of the slice being dropped from storage.
@@ -300,9 +261,11 @@ export function createEncryptTransform(
 export class PersistEncryptor {
   private transform: PersistTransform | null = null;
 
+  constructor(private readonly crypto: StoreCrypto) {}
+
   /** Builds a new transform from the key text, replacing any earlier one. */
-  setKey(keyText: string, options?: PersistEncryptorOptions): void {
-    this.transform = createEncryptTransform(keyText, options);
+  setKey(keyText: string, options: Readonly<{ onError?: EncryptionErrorHook }> = {}): void {
+    this.transform = createEncryptTransform(keyText, { ...this.crypto, ...options });
   }
 
   /** The current transform, or null before the first `setKey`. */
@@ -310,6 +273,3 @@ export class PersistEncryptor {
     return this.transform;
   }
 }
-
-/** The one encryptor of the app; the store gate gives it the key before the store is built. */
-export const persistEncryptor = new PersistEncryptor();

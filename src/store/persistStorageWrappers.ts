@@ -1,4 +1,4 @@
-import type { PersistStorage } from '../platform/persistStorage';
+import { isStorageLost, type PersistStorage } from '../platform/persistStorage';
 
 /** What the app is told about writes of the persisted state. */
 export type PersistWriteReport = Readonly<{
@@ -20,7 +20,9 @@ export function watchPersistWrites(
     try {
       await write();
     } catch (error) {
-      report.failed(error);
+      // Taken away, not refused: the persistence layer writes everything again at once, and
+      // the user hears of that instead.
+      if (!isStorageLost(error)) report.failed(error);
       throw error;
     }
     report.succeeded();
@@ -30,7 +32,9 @@ export function watchPersistWrites(
     setItem: (key, value) => watched(() => storage.setItem(key, value)),
     removeItem: (key) => watched(() => storage.removeItem(key)),
     readAll: (onBatch) => storage.readAll(onBatch),
-    writeEntries: (puts, deletes) => watched(() => storage.writeEntries(puts, deletes)),
+    writeEntries: (puts, deletes, options) =>
+      watched(() => storage.writeEntries(puts, deletes, options)),
+    watchLoss: storage.watchLoss && ((listener) => storage.watchLoss?.(listener)),
   };
 }
 
@@ -52,6 +56,7 @@ export function withFirstRead(
       pending = false;
       return Promise.resolve(stored);
     },
-    writeEntries: (puts, deletes) => storage.writeEntries(puts, deletes),
+    writeEntries: (puts, deletes, options) => storage.writeEntries(puts, deletes, options),
+    watchLoss: storage.watchLoss && ((listener) => storage.watchLoss?.(listener)),
   };
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { createFakeAesGcmCipher } from '../platform/fakeAesGcmCipher';
 import { createFakeRandomSource } from '../platform/fakeRandomSource';
 import { withAppended, withoutFirst, withReplaced } from '../state/listChanges';
 import { createSealer } from './persistEncryptor';
@@ -19,7 +20,10 @@ const never = { due: () => undefined };
 /** A list written batch by batch into one map, as the storage would hold it. */
 function storedList() {
   const stored = new Map<string, unknown>();
-  const sealer = createSealer(KEY, createFakeRandomSource());
+  const sealer = createSealer(KEY, {
+    random: createFakeRandomSource(),
+    cipher: createFakeAesGcmCipher(),
+  });
   let next = 1;
   const context: ListContext = {
     newId: () => (next++).toString(36),

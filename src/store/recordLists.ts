@@ -1,6 +1,7 @@
 import { sameSince } from '../state/listChanges';
 import { JournalText } from './journal';
 import type { Sealer } from './persistEncryptor';
+import { decodeShared, encodeShared } from './sharedObjects';
 
 /**
  * A list of the persisted state (a lead list, the outbox queue) is stored in chunks: runs of
@@ -24,8 +25,28 @@ export type ListTrack = Readonly<{
   chunks: readonly Chunk[];
 }>;
 
-/** The plain texts of the entries one change writes, and the entries it removes. */
-export type EntryBatch = Readonly<{ puts: Map<string, string>; deletes: Set<string> }>;
+/**
+ * How a chunk's new text follows from the text it had when last written: `remove` elements
+ * from `start` replaced by `insert` (element texts). `baseCount` is how many elements that
+ * earlier text held, so an edit is never laid over a text it was not made from.
+ */
+export type ChunkEdit = Readonly<{
+  start: number;
+  remove: number;
+  insert: readonly string[];
+  baseCount: number;
+}>;
+
+/**
+ * The plain texts of the entries one change writes, and the entries it removes. `edits` tells,
+ * for a chunk written again, how its text follows from the one it replaces, so a small change
+ * can be stored as that edit alone.
+ */
+export type EntryBatch = Readonly<{
+  puts: Map<string, string>;
+  deletes: Set<string>;
+  edits?: Map<string, ChunkEdit>;
+}>;
 
 /** The JSON text of each element, kept while the element lives, so a rewrite does not redo it. */
 export type RecordTexts = Readonly<{ of(item: unknown): string }>;
@@ -42,6 +63,12 @@ export const listKey = (id: string) => `l/${id}`;
 const recordKey = (id: string) => `r/${id}`;
 const pageKey = (id: string) => `p/${id}`;
 
+/** A queued request, whose metas name the records of its payload again. */
+const namesRecordsAgain = (item: object): boolean => {
+  const meta = (item as { meta?: unknown }).meta;
+  return typeof meta === 'object' && meta !== null;
+};
+
 export function createRecordTexts(): RecordTexts {
   const known = new WeakMap<object, string>();
   return {
@@ -49,7 +76,7 @@ export function createRecordTexts(): RecordTexts {
       if (typeof item !== 'object' || item === null) return JSON.stringify(item ?? null);
       let text = known.get(item);
       if (text === undefined) {
-        text = JSON.stringify(item);
+        text = namesRecordsAgain(item) ? encodeShared(item) : JSON.stringify(item);
         known.set(item, text);
       }
       return text;
@@ -57,14 +84,40 @@ export function createRecordTexts(): RecordTexts {
   };
 }
 
-function put(batch: EntryBatch, key: string, text: string): void {
+function put(batch: EntryBatch, key: string, text: string, edit?: ChunkEdit): void {
   batch.deletes.delete(key);
   batch.puts.set(key, text);
+  if (edit) batch.edits?.set(key, edit);
+  else batch.edits?.delete(key);
 }
 
 function remove(batch: EntryBatch, key: string): void {
   batch.puts.delete(key);
+  batch.edits?.delete(key);
   batch.deletes.add(key);
+}
+
+/** The one stretch of `items` that differs from the chunk's earlier elements, found by identity. */
+function editOf(old: Chunk, items: readonly unknown[], texts: RecordTexts): ChunkEdit {
+  const before = old.items;
+  const shorter = Math.min(before.length, items.length);
+  let start = 0;
+  while (start < shorter && before[start] === items[start]) start += 1;
+  let end = 0;
+  while (
+    end < shorter - start &&
+    before[before.length - 1 - end] === items[items.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  const insert: string[] = [];
+  for (let i = start; i < items.length - end; i += 1) insert.push(texts.of(items[i]));
+  return {
+    start,
+    remove: before.length - start - end,
+    insert,
+    baseCount: before.length,
+  };
 }
 
 function chunkText(items: readonly unknown[], texts: RecordTexts): string {
@@ -117,7 +170,7 @@ function storeChunks(
     }
     const id = old?.id ?? context.newId();
     const text = chunkText(items, context.texts);
-    put(batch, chunkKey(id), text);
+    put(batch, chunkKey(id), text, old && editOf(old, items, context.texts));
     return { id, items, bytes: text.length };
   });
   for (const left of reuse.slice(runs.length)) remove(batch, chunkKey(left.id));
@@ -362,8 +415,9 @@ export async function readList(
       value instanceof JournalText
         ? value.text.length
         : ((value as { length?: number }).length ?? CHUNK_BYTES);
-    chunks.push({ id: String(chunkId), items: run as unknown[], bytes });
-    for (const item of run as unknown[]) items.push(item);
+    const decoded = (run as unknown[]).map(decodeShared);
+    chunks.push({ id: String(chunkId), items: decoded, bytes });
+    for (const item of decoded) items.push(item);
   }
   return { track: { id, items, chunks }, whole };
 }

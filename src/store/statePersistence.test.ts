@@ -4,6 +4,7 @@ import {
   buildTestStore,
   persistNow,
   TEST_STORAGE_KEY,
+  testCrypto,
   untilRestored,
   storedEntryNames,
 } from '../../test/storeHarness';
@@ -164,7 +165,7 @@ describe('persistence by change', () => {
 
   test('state stored whole by an earlier version restores, and is then kept in the new form', async () => {
     const storage = createFakePersistStorage();
-    const transform = createEncryptTransform(TEST_STORAGE_KEY);
+    const transform = createEncryptTransform(TEST_STORAGE_KEY, testCrypto);
     const snapshot = {
       migration: { version: 3 },
       login: { accessToken: 'old-token', user: { fullName: 'Ana Staff' } },
@@ -191,7 +192,7 @@ describe('persistence by change', () => {
 
   test('state stored record by record by an earlier version restores, then is kept in chunks', async () => {
     const storage = createFakePersistStorage();
-    const transform = createEncryptTransform(TEST_STORAGE_KEY);
+    const transform = createEncryptTransform(TEST_STORAGE_KEY, testCrypto);
     // That layout: a head per slice, a list's order of index pages, pages of record ids, and
     // one entry per record, each sealed in the earlier cipher.
     const entries: Record<string, unknown> = {

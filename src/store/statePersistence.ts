@@ -1,31 +1,17 @@
 import { REHYDRATE } from 'redux-persist';
 import type { Store, UnknownAction } from 'redux';
-import type { PersistStorage } from '../platform/persistStorage';
+import {
+  isStorageLost,
+  type PersistStorage,
+  type StorageLossKind,
+} from '../platform/persistStorage';
 import type { Sealer } from './persistEncryptor';
-import {
-  createRecordTexts,
-  removeList,
-  writeList,
-  type EntryBatch,
-  type ListContext,
-  type ListTrack,
-} from './recordLists';
-import {
-  encodeChange,
-  JOURNAL_BYTES,
-  JOURNAL_CHANGES,
-  journalKey,
-  layJournal,
-  openingJournal,
-  type Pending,
-} from './journal';
-import {
-  headKey,
-  NEXT_ID_ENTRY,
-  PATH_SEPARATOR,
-  readSnapshot,
-  type SliceTrack,
-} from './snapshotReader';
+import { createRecordTexts, type EntryBatch, type ListContext } from './recordLists';
+import { createJournalWriter } from './journalWriter';
+import { removeSlice, writeSlice } from './sliceWriter';
+import type { SliceTrack } from './snapshotReader';
+import { restoreStored } from './stateRestore';
+import { createWriteScheduler } from './writeScheduler';
 
 /**
  * The encrypted persistence of the store. Each slice is stored as a small sealed head, and
@@ -33,6 +19,10 @@ import {
  * what it changed. A small change goes to storage as one sealed journal entry; a large one, or
  * a journal grown long, as every entry sealed in its own place. Either way all of one change is
  * one storage transaction, written as soon as the event loop is free after the change.
+ *
+ * Should the stored entries be taken away while the app runs (the browser tells, or a write
+ * finds the entry every write builds on gone), the whole state held in memory is written
+ * again in one transaction before any further small change.
  */
 
 export type PersistenceOptions = Readonly<{
@@ -48,6 +38,11 @@ export type PersistenceOptions = Readonly<{
   onWriteError: (error: unknown) => void;
   /** Entries already read by the caller; read from storage otherwise. */
   stored?: ReadonlyMap<string, unknown>;
+  /**
+   * Hears once the whole state was written again after the stored entries were taken away
+   * under the running app, with how that was found; once per loss.
+   */
+  onStorageLost?: (kind: StorageLossKind) => void;
 }>;
 
 export type StatePersistor = Readonly<{
@@ -57,89 +52,13 @@ export type StatePersistor = Readonly<{
   fold(): Promise<void>;
 }>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isList = (value: unknown): value is readonly unknown[] =>
-  Array.isArray(value) && value.length > 0 && typeof value[0] === 'object' && value[0] !== null;
-
-type Found = Readonly<{
-  head: unknown;
-  lists: (readonly [readonly string[], readonly unknown[]])[];
-}>;
-
-/** The slice without its record lists, and the lists with their paths. */
-function splitSlice(value: unknown): Found {
-  if (!isRecord(value)) return { head: value, lists: [] };
-  const lists: (readonly [readonly string[], readonly unknown[]])[] = [];
-  let head: Record<string, unknown> = value;
-  const replace = (key: string, to: unknown) => {
-    if (head === value) head = { ...value };
-    head[key] = to;
-  };
-  for (const key of Object.keys(value)) {
-    const field = value[key];
-    if (isList(field)) {
-      lists.push([[key], field]);
-      replace(key, null);
-    } else if (isRecord(field)) {
-      let inner: Record<string, unknown> = field;
-      for (const innerKey of Object.keys(field)) {
-        const innerField = field[innerKey];
-        if (!isList(innerField)) continue;
-        lists.push([[key, innerKey], innerField]);
-        if (inner === field) inner = { ...field };
-        inner[innerKey] = null;
-      }
-      if (inner !== field) replace(key, inner);
-    }
-  }
-  return { head, lists };
-}
-
-/** Adds to the batch what the slice's change needs written, and returns its new track. */
-function writeSlice(
-  name: string,
-  value: unknown,
-  previous: SliceTrack | undefined,
-  batch: EntryBatch,
-  context: ListContext,
-): SliceTrack {
-  if (previous && previous.value === value) return previous;
-  const { head, lists } = splitSlice(value);
-  const tracks = new Map<string, Readonly<{ path: readonly string[]; track: ListTrack }>>();
-  for (const [path, items] of lists) {
-    const id = path.join(PATH_SEPARATOR);
-    tracks.set(id, {
-      path,
-      track: writeList(previous?.lists.get(id)?.track, items, batch, context),
-    });
-  }
-  for (const [id, gone] of previous?.lists ?? []) {
-    if (!tracks.has(id)) removeList(gone.track, batch);
-  }
-  const text = JSON.stringify({
-    value: head,
-    lists: [...tracks.values()].map(({ path, track }) => [path, track.id]),
-  });
-  if (text !== previous?.text) {
-    batch.deletes.delete(headKey(name));
-    batch.puts.set(headKey(name), text);
-  }
-  return { value, text, lists: tracks };
-}
-
-function removeSlice(name: string, track: SliceTrack, batch: EntryBatch): void {
-  for (const { track: list } of track.lists.values()) removeList(list, batch);
-  batch.deletes.add(headKey(name));
-}
-
-// At most one write starts in this time while changes keep coming, so a long run of them (an
-// outbox draining) costs a write every so often instead of one per change.
+// At most one write starts in this time while changes keep coming (see writeScheduler.ts).
 export const WRITE_GAP_MS = 16;
 
 const newBatch = (deletes: Iterable<string> = []): EntryBatch => ({
   puts: new Map(),
   deletes: new Set(deletes),
+  edits: new Map(),
 });
 
 /**
@@ -156,50 +75,66 @@ export function startPersistence(
   let garbage: Iterable<string> = [];
   let writable = false;
   let nextId = 1;
-  // The journal entries in storage, and the latest text of each entry they wrote.
-  let journal: string[] = [];
-  let pending: Pending = new Map();
+  // How the stored entries were found taken away, while the whole state is not written again.
+  let lost: StorageLossKind | null = null;
+  let losses = 0;
   const context: ListContext = {
     newId: () => (nextId++).toString(36),
     texts: createRecordTexts(),
   };
+  const journalDeps = {
+    storage: options.storage,
+    sealer: options.sealer,
+    newId: context.newId,
+    nextId: () => nextId,
+  };
+  let writer = createJournalWriter(journalDeps, { journal: [], pending: new Map(), based: false });
 
-  /** Writes one change: into the journal while it is small, else every entry in its place. */
-  const writeChange = async (batch: EntryBatch, inPlace = false): Promise<void> => {
-    const merged = new Map(pending);
-    for (const [key, text] of batch.puts) merged.set(key, text);
-    for (const key of batch.deletes) merged.set(key, null);
-    let bytes = 0;
-    for (const text of merged.values()) bytes += text?.length ?? 0;
-    if (!inPlace && journal.length + 1 < JOURNAL_CHANGES && bytes <= JOURNAL_BYTES) {
-      const key = journalKey(context.newId());
-      const sealed = await options.sealer.sealText(encodeChange(batch.puts, batch.deletes), key);
-      // What it removes goes at once: no later state has it back.
-      await options.storage.writeEntries(new Map([[key, sealed]]), batch.deletes);
-      journal = [...journal, key];
-      pending = merged;
+  /** Writes every slice afresh in one transaction that replaces all that is stored. */
+  const writeWhole = async (): Promise<void> => {
+    const state = store.getState();
+    const batch = newBatch();
+    const next = new Map<string, SliceTrack>();
+    for (const name of Object.keys(state)) {
+      if (denied.has(name)) continue;
+      try {
+        next.set(name, writeSlice(name, state[name], undefined, batch, context));
+      } catch (error) {
+        options.onWriteError(error);
+      }
+    }
+    await writer.writeWhole(batch.puts);
+    tracks = next;
+    garbage = [];
+  };
+
+  // A loss found while the whole state is being written again is met by writing it once more.
+  const LOST_WRITE_ATTEMPTS = 3;
+  const writeAgainAfterLoss = async (): Promise<void> => {
+    for (let attempt = 1; ; attempt += 1) {
+      const kind = lost;
+      const seen = losses;
+      try {
+        await writeWhole();
+      } catch (error) {
+        if (!isStorageLost(error) || attempt >= LOST_WRITE_ATTEMPTS) throw error;
+        continue;
+      }
+      if (losses !== seen) continue;
+      lost = null;
+      if (kind !== null) options.onStorageLost?.(kind);
       return;
     }
-    // The entries of one change are sealed side by side, then written in one transaction.
-    const sealed = new Map<string, Uint8Array>();
-    const deletes = new Set(journal);
-    await Promise.all([
-      ...[...merged].map(async ([key, text]) => {
-        if (text === null) deletes.add(key);
-        else sealed.set(key, await options.sealer.sealText(text, key));
-      }),
-      // The journal goes, and with it the highest names: the counter is kept beside the entries.
-      options.sealer
-        .sealText(String(nextId), NEXT_ID_ENTRY)
-        .then((counter) => sealed.set(NEXT_ID_ENTRY, counter)),
-    ]);
-    await options.storage.writeEntries(sealed, deletes);
-    journal = [];
-    pending = new Map();
+  };
+
+  const noteLoss = (kind: StorageLossKind) => {
+    lost ??= kind;
+    losses += 1;
   };
 
   const writeNow = async (): Promise<void> => {
     if (!writable) return;
+    if (lost !== null) return writeAgainAfterLoss();
     const state = store.getState();
     const batch = newBatch(garbage);
     const next = new Map(tracks);
@@ -218,6 +153,7 @@ export function startPersistence(
         batch.deletes.delete(key);
         batch.puts.set(key, text);
       }
+      for (const [key, edit] of part.edits ?? []) batch.edits?.set(key, edit);
     }
     for (const [name, track] of tracks) {
       if (!(name in state) || denied.has(name)) {
@@ -225,7 +161,13 @@ export function startPersistence(
         next.delete(name);
       }
     }
-    if (batch.puts.size > 0 || batch.deletes.size > 0) await writeChange(batch);
+    try {
+      if (batch.puts.size > 0 || batch.deletes.size > 0) await writer.write(batch);
+    } catch (error) {
+      if (!isStorageLost(error)) throw error;
+      noteLoss(error.kind);
+      return writeAgainAfterLoss();
+    }
     tracks = next;
     garbage = [];
   };
@@ -243,21 +185,35 @@ export function startPersistence(
     return chain;
   };
 
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let lastWrite = -Infinity;
+  /** Seals every entry the journal holds in its own place and removes the journal. */
+  const foldJournal = (): Promise<void> => {
+    chain = chain.then(async () => {
+      if (!writable || !writer.holdsChanges()) return;
+      await writer
+        .write(newBatch(), true)
+        .catch((error: unknown) => {
+          if (!isStorageLost(error)) throw error;
+          noteLoss(error.kind);
+          return writeAgainAfterLoss();
+        })
+        .catch(options.onWriteError);
+    });
+    return chain;
+  };
+
+  // Nothing waits for the next change: the leads are written again at once.
+  options.storage.watchLoss?.((kind) => {
+    noteLoss(kind);
+    void requestWrite();
+  });
+
+  const scheduler = createWriteScheduler(() => void requestWrite(), WRITE_GAP_MS);
   let seen = store.getState();
   store.subscribe(() => {
     const state = store.getState();
-    if (state === seen || !writable || timer !== null) return;
+    if (state === seen || !writable) return;
     seen = state;
-    // A change after a quiet spell is written as soon as the event loop is free; changes that
-    // follow a write closely are gathered until WRITE_GAP_MS after it, into one write.
-    const wait = Math.max(0, lastWrite + WRITE_GAP_MS - globalThis.performance.now());
-    timer = setTimeout(() => {
-      timer = null;
-      lastWrite = globalThis.performance.now();
-      void requestWrite();
-    }, wait);
+    scheduler.changed();
   });
 
   const restored = (async () => {
@@ -272,30 +228,21 @@ export function startPersistence(
       store.dispatch({ type: REHYDRATE, key: options.key, payload: undefined, err: error });
       return;
     }
-    const laid = await layJournal(stored, options.sealer, options.onRestoreError);
-    const snapshot = await readSnapshot(
-      laid.entries,
-      openingJournal(options.sealer),
-      options.onRestoreError,
-    );
-    journal = laid.journal;
-    pending = laid.pending;
-    tracks = snapshot.tracks;
-    garbage = snapshot.garbage;
-    // Journal entries are named from the same counter, and a name is never given twice.
-    nextId = Math.max(snapshot.nextId, laid.highestId + 1);
+    const restoredState = await restoreStored(stored, options.sealer, options.onRestoreError);
+    writer = createJournalWriter(journalDeps, restoredState.journal);
+    tracks = restoredState.tracks;
+    garbage = restoredState.garbage;
+    nextId = restoredState.nextId;
     writable = true;
-    store.dispatch({ type: REHYDRATE, key: options.key, payload: snapshot.payload });
+    store.dispatch({ type: REHYDRATE, key: options.key, payload: restoredState.payload });
     // Whatever the restore and its migration changed goes to storage now.
     await requestWrite();
+    if (writer.mustFold() && writer.holdsChanges()) await foldJournal();
   })();
 
   const flush = async (): Promise<void> => {
     await restored;
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
+    scheduler.cancel();
     seen = store.getState();
     await requestWrite();
   };
@@ -303,11 +250,7 @@ export function startPersistence(
     flush,
     async fold() {
       await flush();
-      chain = chain.then(async () => {
-        if (!writable || journal.length === 0) return;
-        await writeChange(newBatch(), true).catch(options.onWriteError);
-      });
-      await chain;
+      await foldJournal();
     },
   };
 }

@@ -278,5 +278,8 @@ export const de: DeepPartial<TextTable> = {
     writeFailedTitle: 'Erfassungen werden nicht gespeichert',
     writeFailedMessage:
       'Dieses Gerät hat Ihre letzten Änderungen nicht gespeichert (der Speicher ist möglicherweise voll). Jetzt erfasste Leads können verloren gehen, wenn die App geschlossen wird: Exportieren Sie Ihre nicht gesendeten Leads per E-Mail und schaffen Sie dann Platz.',
+    lostTitle: 'Gespeicherte Daten wiederhergestellt',
+    lostMessage:
+      'Der Browser hat die Daten gelöscht, die die App auf diesem Gerät gespeichert hatte. Alles, was die App noch hatte, einschließlich Ihrer Leads und Ihrer Anmeldung, wurde erneut gespeichert.',
   },
 };

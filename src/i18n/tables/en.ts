@@ -263,5 +263,8 @@ export const en = {
     writeFailedTitle: 'Captures are not being saved',
     writeFailedMessage:
       'This device refused to store your latest changes (its storage may be full). Leads captured now can be lost if the app closes: export your unsent leads by mail, then free some space.',
+    lostTitle: 'Saved data was restored',
+    lostMessage:
+      'The browser removed the data this app had saved on this device. Everything the app still held, your leads and your sign-in included, has been saved again.',
   },
 } as const;

@@ -270,5 +270,8 @@ export const es: DeepPartial<TextTable> = {
     writeFailedTitle: 'Las capturas no se están guardando',
     writeFailedMessage:
       'Este dispositivo no pudo guardar sus últimos cambios (puede que su almacenamiento esté lleno). Los leads capturados ahora pueden perderse si la aplicación se cierra: exporte por correo sus leads no enviados y libere espacio.',
+    lostTitle: 'Datos guardados restaurados',
+    lostMessage:
+      'El navegador eliminó los datos que la aplicación había guardado en este dispositivo. Todo lo que la aplicación aún tenía, incluidos sus leads y su inicio de sesión, se ha guardado de nuevo.',
   },
 };

@@ -272,5 +272,8 @@ export const fr: DeepPartial<TextTable> = {
     writeFailedTitle: 'Les captures ne sont pas enregistrées',
     writeFailedMessage:
       "Cet appareil a refusé d'enregistrer vos dernières modifications (son stockage est peut-être plein). Les leads capturés maintenant peuvent être perdus si l'application se ferme\u00a0: exportez vos leads non envoyés par e-mail, puis libérez de l'espace.",
+    lostTitle: 'Données enregistrées rétablies',
+    lostMessage:
+      "Le navigateur a supprimé les données que l'application avait enregistrées sur cet appareil. Tout ce que l'application détenait encore, vos leads et votre connexion compris, a été enregistré à nouveau.",
   },
 };

@@ -267,5 +267,8 @@ export const pt: DeepPartial<TextTable> = {
     writeFailedTitle: 'As capturas não estão a ser guardadas',
     writeFailedMessage:
       'Este dispositivo recusou guardar as suas últimas alterações (o armazenamento pode estar cheio). Os leads capturados agora podem perder-se se a aplicação fechar: exporte os leads não enviados por e-mail e liberte espaço.',
+    lostTitle: 'Dados guardados restaurados',
+    lostMessage:
+      'O navegador removeu os dados que a aplicação tinha guardado neste dispositivo. Tudo o que a aplicação ainda tinha, incluindo os seus leads e o seu início de sessão, foi guardado novamente.',
   },
 };

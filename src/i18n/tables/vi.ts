@@ -264,5 +264,8 @@ export const vi: DeepPartial<TextTable> = {
     writeFailedTitle: 'Các lượt quét không được lưu',
     writeFailedMessage:
       'Thiết bị này đã từ chối lưu các thay đổi mới nhất của bạn (bộ nhớ có thể đã đầy). Các khách hàng tiềm năng quét bây giờ có thể bị mất nếu ứng dụng đóng: hãy xuất các khách hàng tiềm năng chưa gửi qua email, rồi giải phóng dung lượng.',
+    lostTitle: 'Đã khôi phục dữ liệu đã lưu',
+    lostMessage:
+      'Trình duyệt đã xóa dữ liệu mà ứng dụng đã lưu trên thiết bị này. Mọi thứ ứng dụng vẫn còn giữ, bao gồm khách hàng tiềm năng và phiên đăng nhập của bạn, đã được lưu lại.',
   },
 };

@@ -1,0 +1,131 @@
+import { expect, test } from 'vitest';
+import { makeConnection } from '../../test/fixtures/connections';
+import {
+  buildTestStore,
+  persistNow,
+  TEST_STORAGE_KEY,
+  testCrypto,
+  untilRestored,
+} from '../../test/storeHarness';
+import { createFakePersistStorage, type FakePersistStorage } from '../platform/fakePersistStorage';
+import { postConnection, storeConnection } from '../state/connectionActions';
+import { SOURCE_FILTERS } from '../state/connectionConstants';
+import type { Connection } from '../state/records';
+import { authenticationSuccess } from '../state/sessionActions';
+import { createEncryptTransform } from './persistEncryptor';
+
+const { sealer } = createEncryptTransform(TEST_STORAGE_KEY, testCrypto);
+const signIn = authenticationSuccess({
+  fullName: 'Ana Staff',
+  accessToken: 'token-1',
+  sessionId: 's-1',
+  exhibitorId: 'e-1',
+});
+const lead = (n: number, rating: number | null = null): Connection =>
+  makeConnection({
+    __local_unique_id: `local-${n}`,
+    rating,
+    visitor: { badgeId: `B-${n}`, firstName: `Visitor ${n}`, company: 'x'.repeat(200) },
+  });
+const inShow = (connection: Connection) => ({
+  connection,
+  showId: 7,
+  filter: SOURCE_FILTERS.MY_SCANS,
+});
+
+const journalKeys = (storage: FakePersistStorage) =>
+  [...storage.items.keys()]
+    .filter((key) => key.startsWith('j/'))
+    .sort((a, b) => parseInt(a.slice(2), 36) - parseInt(b.slice(2), 36));
+const lastJournalText = async (storage: FakePersistStorage) => {
+  const key = journalKeys(storage).pop() as string;
+  return sealer.openText(storage.items.get(key), key);
+};
+const count = (text: string, part: string) => text.split(part).length - 1;
+
+async function restored(storage: FakePersistStorage) {
+  const { store, cryptoErrors } = buildTestStore({ storage });
+  await untilRestored(store);
+  // Whatever the restore writes of its own (a migration) is done.
+  await persistNow(store);
+  const entry = store.getState().showConnections['7'];
+  const leads = typeof entry === 'object' ? (entry.myScanConnections ?? []) : [];
+  return { leads, queued: store.getState().offline.outbox, cryptoErrors };
+}
+
+/** A signed-in store holding `leads` captures, each queued, all folded into their places. */
+async function storeWith(leads: number) {
+  const storage = createFakePersistStorage();
+  const { store } = buildTestStore({ storage });
+  await untilRestored(store);
+  store.dispatch(signIn);
+  for (let n = 1; n <= leads; n += 1) {
+    store.dispatch(storeConnection(inShow(lead(n))));
+    store.dispatch(postConnection(inShow(lead(n)), 'token-1', 's-1'));
+  }
+  await persistNow(store);
+  await store.persistor.fold();
+  return { store, storage };
+}
+
+test('a capture stores itself and its queued create, not the chunks it joins', async () => {
+  const { store, storage } = await storeWith(5);
+  store.dispatch(storeConnection(inShow(lead(6))));
+  store.dispatch(postConnection(inShow(lead(6)), 'token-1', 's-1'));
+  await persistNow(store);
+
+  const written = await lastJournalText(storage);
+  expect(count(written, '"B-5"')).toBe(0);
+  // Once: the queued create, whose metas name the same record, holds the very record the list
+  // gains.
+  expect(count(written, '"B-6"')).toBe(1);
+  const { leads, queued, cryptoErrors } = await restored(storage);
+  expect(leads.map((one) => one.visitor?.badgeId)).toEqual([
+    'B-1',
+    'B-2',
+    'B-3',
+    'B-4',
+    'B-5',
+    'B-6',
+  ]);
+  expect(queued).toHaveLength(6);
+  expect(JSON.stringify(queued)).toBe(JSON.stringify(store.getState().offline.outbox));
+  expect(cryptoErrors).toEqual([]);
+});
+
+test('an edit of a lead inside a chunk stores that lead alone, and every later step restores', async () => {
+  const { store, storage } = await storeWith(5);
+  for (const [n, rating] of [
+    [3, 4],
+    [1, 2],
+    [3, 5],
+  ] as const) {
+    store.dispatch(storeConnection(inShow(lead(n, rating))));
+    await persistNow(store);
+    const written = await lastJournalText(storage);
+    expect(count(written, '"badgeId"')).toBe(1);
+  }
+  const { leads } = await restored(storage);
+  expect(leads.map((one) => one.rating)).toEqual([2, null, 5, null, null]);
+});
+
+test('a journal entry of the earlier form, with whole chunk texts, restores and is folded at once', async () => {
+  const { storage } = await storeWith(2);
+  // As earlier versions wrote a capture: the whole text of the chunk it changed.
+  const open = async (key: string) =>
+    JSON.parse(await sealer.openText(storage.items.get(key), key));
+  const head = (await open('h/showConnections')) as { lists: [string[], string][] };
+  const listId = head.lists.find(([path]) => path.includes('myScanConnections'))?.[1];
+  const order = (await open(`l/${String(listId)}`)) as { chunks: string[] };
+  const chunkKey = `c/${String(order.chunks[0])}`;
+  const chunk = storage.items.get(chunkKey);
+  const items = JSON.parse(await sealer.openText(chunk, chunkKey)) as unknown[];
+  const text = JSON.stringify([...items, lead(3)]);
+  const header = JSON.stringify({ puts: [[chunkKey, text.length]], deletes: [] });
+  storage.items.set('j/zz', await sealer.sealText(`${header}\n${text}`, 'j/zz'));
+
+  const { leads } = await restored(storage);
+  expect(leads.map((one) => one.visitor?.badgeId)).toEqual(['B-1', 'B-2', 'B-3']);
+  expect(journalKeys(storage)).not.toContain('j/zz');
+  expect((await restored(storage)).leads).toHaveLength(3);
+});
