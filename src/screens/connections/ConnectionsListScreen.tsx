@@ -24,11 +24,9 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import { CONNECTION_ROW_HEIGHT, ConnectionRow } from './ConnectionRow';
-import {
-  useConnectionsListState,
-  type ListStateInputs,
-  type TabParams,
-} from './connectionsListState';
+import type { TabParams } from './connectionsListHandlers';
+import type { ListStateInputs } from './listPageRequests';
+import { useConnectionsListState } from './connectionsListState';
 import PagedConnectionList from './PagedConnectionList';
 import ScrollLoader from './ScrollLoader';
 import SearchFilterSortPanel, { type PanelNavigation } from './SearchFilterSortPanel';

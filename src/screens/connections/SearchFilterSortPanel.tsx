@@ -14,7 +14,7 @@ import { iconTable, palette } from '../../ui/appTheme';
 import { MatomoContext } from '../../ui/MatomoTracker';
 import { reportPress } from '../../ui/trackedPress';
 import ChoiceButton from './ChoiceButton';
-import { getInitialFilter } from './connectionsListState';
+import { getInitialFilter } from './listViewState';
 import OverlayLayer from './OverlayLayer';
 import SearchLine from './SearchLine';
 import {
