@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { en } from '../src/i18n/tables/en';
 import { CONNECTION_ROW_HEIGHT } from '../src/screens/connections/ConnectionRow';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { openLeads, scrollToNextServerPage } from './leadsList';
+import { mousePull, openLeads, scrollToNextServerPage } from './leadsList';
 import { expectTabs, signIn, startApp } from './standInApp';
 
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -106,6 +106,16 @@ describe('the leads tab', () => {
     await answered;
     await expect.poll(() => page.getByTestId('scrollLoader').count()).toBe(0);
     await expect.poll(async () => (await rowTitles(page)).sort()).toEqual([...stored].sort());
+
+    // Pulling the list is its retry: with the server answering again, the page is stored.
+    await page.unrouteAll();
+    const retried = page.waitForResponse(
+      (response) => response.url().includes('/connections?') && response.status() === 200,
+    );
+    await mousePull(page, 300);
+    await retried;
+    await expect.poll(() => page.getByTestId('refreshSpinner').count()).toBe(0);
+    expect(await page.getByTestId('connectionRow-0').count()).toBe(1);
   });
 
   test('a show without any lead shows the no-leads message and the scan prompt', async () => {

@@ -22,7 +22,7 @@ import type { RootState } from '../../state/rootState';
 import { selectAccessToken, selectSessionId } from '../../state/sessionSelectors';
 import type { ConnectionRouteParams } from '../detail/connectionRoute';
 import ConnectionsListScreen from './ConnectionsListScreen';
-import type { StoredPageQuery } from './connectionsListState';
+import type { StoredPageQuery } from './listPageRequests';
 import type { PanelNavigation } from './SearchFilterSortPanel';
 
 /** The stack handle the list page uses: focus events, the tab's routes and opening a lead. */

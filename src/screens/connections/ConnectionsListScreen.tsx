@@ -26,11 +26,9 @@ import { TapToScanPrompt } from '../../ui/TapToScanPrompt';
 import TAB_ROUTES from '../../ui/ROUTES';
 import { TrackedIcon } from '../../ui/TrackedIcon';
 import { CONNECTION_ROW_HEIGHT, ConnectionRow } from './ConnectionRow';
-import {
-  useConnectionsListState,
-  type ListStateInputs,
-  type TabParams,
-} from './connectionsListState';
+import type { TabParams } from './connectionsListHandlers';
+import type { ListStateInputs } from './listPageRequests';
+import { useConnectionsListState } from './connectionsListState';
 import PagedConnectionList from './PagedConnectionList';
 import ScrollLoader from './ScrollLoader';
 import SearchFilterSortPanel, { type PanelNavigation } from './SearchFilterSortPanel';

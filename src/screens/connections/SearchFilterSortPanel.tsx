@@ -15,7 +15,7 @@ import { MatomoContext } from '../../ui/MatomoTracker';
 import TAB_ROUTES from '../../ui/ROUTES';
 import { reportPress } from '../../ui/trackedPress';
 import ChoiceButton from './ChoiceButton';
-import { getInitialFilter } from './connectionsListState';
+import { getInitialFilter } from './listViewState';
 import OverlayLayer from './OverlayLayer';
 import SearchLine from './SearchLine';
 import {

@@ -4,11 +4,9 @@ import { makeConnection } from '../../../test/fixtures/connections';
 import type { ConnectionsPageQuery } from '../../state/connectionActions';
 import { LOADING_STATES, SORT_OPTIONS, SOURCE_FILTERS } from '../../state/connectionConstants';
 import type { ConnectionsPage } from '../../state/records';
-import {
-  getInitialFilter,
-  useConnectionsListState,
-  type ListStateInputs,
-} from './connectionsListState';
+import type { ListStateInputs } from './listPageRequests';
+import { useConnectionsListState } from './connectionsListState';
+import { getInitialFilter } from './listViewState';
 
 const { MY_SCANS, VISITOR_TAPS, ONLINE } = SOURCE_FILTERS;
 const { MOST_RECENT, RATINGS } = SORT_OPTIONS;
@@ -94,7 +92,7 @@ describe('filter changes and their requests', () => {
   ])('$name', async ({ filters, requests }) => {
     const { pending, answer, run } = setUp();
     for (const filter of filters) {
-      await run((s) => s.onFilterSelected(filter, undefined, MOST_RECENT));
+      await run((s) => s.onFilterSelected(filter, MOST_RECENT));
       await answer(pending.length - 1, page(1));
     }
     expect(pending).toHaveLength(requests);
@@ -102,7 +100,7 @@ describe('filter changes and their requests', () => {
 
   test('own scans are asked again after a later own-scan page was stored', async () => {
     const { pending, answer, run } = setUp();
-    await run((s) => s.onFilterSelected(MY_SCANS, undefined, MOST_RECENT));
+    await run((s) => s.onFilterSelected(MY_SCANS, MOST_RECENT));
     await answer(0, page(500, 900));
     await run((s) => s.loadMoreConnections({ pageNumber: 1 }));
     await answer(1, page(400, 900));
@@ -119,9 +117,9 @@ describe('filter changes and their requests', () => {
 
   test('a later total-leads page replaces the own list too, so own scans are asked again', async () => {
     const { pending, answer, run } = setUp();
-    await run((s) => s.onFilterSelected(MY_SCANS, undefined, MOST_RECENT));
+    await run((s) => s.onFilterSelected(MY_SCANS, MOST_RECENT));
     await answer(0, page(500, 900));
-    await run((s) => s.onFilterSelected(SOURCE_FILTERS.TOTAL_LEADS, undefined, MOST_RECENT));
+    await run((s) => s.onFilterSelected(SOURCE_FILTERS.TOTAL_LEADS, MOST_RECENT));
     await answer(1, page(500, 900));
     await run((s) => s.loadMoreConnections({ pageNumber: 1 }));
     await answer(2, page(400, 900));
@@ -136,7 +134,7 @@ describe('filter changes and their requests', () => {
 
   test('a failed own-scan page leaves the cache empty, so selecting own scans asks again', async () => {
     const { pending, answer, run, result } = setUp();
-    await run((s) => s.onFilterSelected(MY_SCANS, undefined, MOST_RECENT));
+    await run((s) => s.onFilterSelected(MY_SCANS, MOST_RECENT));
     await answer(0);
     expect(result.current.view.isFetchFailed).toBe(true);
     await run((s) => s.onFilterSelected(ONLINE));
