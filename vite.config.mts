@@ -3,9 +3,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { checkBuildSettings } from './scripts/buildSettings.mjs';
 import { iconSubset } from './scripts/iconSubset.mts';
+import { offlineWorker } from './scripts/offlineWorker.mts';
 import { precompress } from './scripts/precompress.mts';
 
 // Tests format dates in a zone with a half-hour offset and no daylight saving, so a
@@ -66,11 +67,14 @@ const inlinedForTests = [/react-native/, /@react-navigation/, /@react-native-vec
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') checkSettingsOfBuild(mode);
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const env = loadEnv(mode, root, 'VITE_');
   return {
     plugins: [
       paperCommunityIcon(),
-      iconSubset(fileURLToPath(new URL('.', import.meta.url))),
+      iconSubset(root),
       react(),
+      ...(command === 'build' ? [offlineWorker([env.VITE_BASE_API_URL, env.VITE_SPLUNK_URL])] : []),
       precompress(),
     ],
     define: {
