@@ -30,6 +30,23 @@ const paperCommunityIcon = (): Plugin => ({
   },
 });
 
+// The stack navigator reads the interaction manager off react-native, which react-native-web no
+// longer has; it already copes with its absence, so hand it none outright rather than an import
+// the bundler warns will always be undefined.
+const NO_INTERACTION_MANAGER = '\0no-interaction-manager';
+const noInteractionManager = (): Plugin => ({
+  name: 'no-interaction-manager',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    return importer?.includes('/@react-navigation/stack/') &&
+      /(^|\/)InteractionManager(\.js)?$/.test(source)
+      ? NO_INTERACTION_MANAGER
+      : null;
+  },
+  load: (id) =>
+    id === NO_INTERACTION_MANAGER ? 'export const InteractionManager = undefined;\n' : null,
+});
+
 function readEnvFile(name: string): NodeJS.Dict<string> {
   const path = fileURLToPath(new URL(name, import.meta.url));
   return existsSync(path) ? parseEnv(readFileSync(path, 'utf8')) : {};
@@ -72,6 +89,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       paperCommunityIcon(),
+      noInteractionManager(),
       iconSubset(root),
       react(),
       ...(command === 'build' ? [offlineWorker([env.VITE_BASE_API_URL, env.VITE_SPLUNK_URL])] : []),
