@@ -11,6 +11,8 @@ export type BenchRow = Readonly<{
   baselineMs: number;
   /** The ratio the figure should stay within, when there is one. */
   aim?: number;
+  /** What the two figures count, when it is not milliseconds (kilobytes of a download). */
+  unit?: 'KB';
 }>;
 
 const rows: BenchRow[] = [];
@@ -43,11 +45,12 @@ export function formatRows(report: readonly BenchRow[] = rows): string {
   const body = report.map((row) => {
     const ratio = row.subjectMs / row.baselineMs;
     const verdict = row.aim === undefined ? '' : ratio <= row.aim ? ' ok' : ' OVER';
+    const figure = (value: number) => (row.unit ? `${value.toFixed(0)} ${row.unit}` : ms(value));
     return [
       row.bench,
       row.measure,
-      ms(row.subjectMs),
-      ms(row.baselineMs),
+      figure(row.subjectMs),
+      figure(row.baselineMs),
       ratio.toFixed(2),
       row.aim === undefined ? '-' : `<= ${String(row.aim)}${verdict}`,
     ];
