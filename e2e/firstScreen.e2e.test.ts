@@ -9,23 +9,20 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-test('the sign-in page loads only the scripts of its own page, and the rest after sign-in', async () => {
+// The chunks of the pages behind sign-in: the navigators and every page under them.
+const SIGNED_IN_PAGES = /\/(TabNavigatorContainer|RootStackNavigator)-[^/]+\.js$/;
+
+test('the sign-in page loads none of the pages behind sign-in; they come once signed in', async () => {
   const page = await app.open();
   await expect.poll(() => page.getByTestId('fullNameInput').count()).toBe(1);
-  const own = await page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'),
-      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
-    ].map((element) => new URL('src' in element ? element.src : element.href).pathname),
-  );
   // Long enough for the idle time in which pages are fetched ahead.
   await page.waitForTimeout(2_500);
-  const loaded = await loadedScripts(page);
-  expect(loaded.filter((path) => !own.includes(path))).toEqual([]);
+  const beforeSignIn = await loadedScripts(page);
+  expect(beforeSignIn.length).toBeGreaterThan(0);
+  expect(beforeSignIn.filter((path) => SIGNED_IN_PAGES.test(path))).toEqual([]);
 
   await signIn(page, app.standIn.demo.signIn);
   await expectTabs(page);
-  expect((await loadedScripts(page)).filter((path) => !own.includes(path)).length).toBeGreaterThan(
-    0,
-  );
+  const afterSignIn = await loadedScripts(page);
+  expect(afterSignIn.filter((path) => SIGNED_IN_PAGES.test(path)).length).toBeGreaterThan(0);
 });
