@@ -35,17 +35,20 @@ async function coldStart(executablePath: string, profile: string, url: string, r
   }
 }
 
+const shown = (taskMs: number) => (taskMs ? `${taskMs.toFixed(0)} ms` : 'under 50 ms');
+
 function reportStarts(leads: number, rate: number, starts: readonly Start[]): void {
-  const longest = median(starts.map((start) => start.longestMs));
+  // Every start counts: the longest task of any of them is what a user may meet.
+  const longest = Math.max(...starts.map((start) => start.longestMs));
   const where = `${leads.toLocaleString('en-US')} leads, CPU ${rate === 1 ? 'as is' : `slowed ${rate}x`}`;
   console.log(
-    `  ${where}: longest task ${starts.map((s) => (s.longestMs ? `${s.longestMs.toFixed(0)} ms` : 'under 50 ms')).join(', ')}` +
-      ` (median ${longest ? `${longest.toFixed(0)} ms` : 'under 50 ms'}, goal under ${LONGEST_TASK_MS} ms: ${verdict(longest < LONGEST_TASK_MS)});` +
-      ` first screen after ${median(starts.map((s) => s.firstScreenMs)).toFixed(0)} ms`,
+    `  ${where}: longest task ${starts.map((s) => shown(s.longestMs)).join(', ')}` +
+      ` (goal under ${String(LONGEST_TASK_MS)} ms: ${verdict(longest < LONGEST_TASK_MS)});` +
+      ` first screen after ${median(starts.map((s) => s.firstScreenMs)).toFixed(0)} ms (median)`,
   );
   reportRow({
     bench: 'cold start in Chromium',
-    measure: `longest task, ${where} (median of ${String(RUNS)}; 0 = none over 50 ms) vs ${String(LONGEST_TASK_MS)} ms`,
+    measure: `longest task of ${String(RUNS)} starts, ${where} (0 = none over 50 ms) vs ${String(LONGEST_TASK_MS)} ms`,
     subjectMs: longest,
     baselineMs: LONGEST_TASK_MS,
     // A task of exactly the limit is already one too long.
