@@ -7,6 +7,7 @@ const STAGES = [
   () => import('./initLocale'),
   () => import('react-dom/client'),
   () => import('./bootReactNative'),
+  () => import('../store/configureStore'),
   () => import('./browserAppServices'),
 ] as const;
 
