@@ -3,9 +3,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { checkBuildSettings } from './scripts/buildSettings.mjs';
 import { iconSubset } from './scripts/iconSubset.mts';
+import { offlineWorker } from './scripts/offlineWorker.mts';
 import { precompress } from './scripts/precompress.mts';
 
 // Tests format dates in a zone with a half-hour offset and no daylight saving, so a
@@ -27,6 +28,23 @@ const paperCommunityIcon = (): Plugin => ({
     }
     return null;
   },
+});
+
+// The stack navigator reads the interaction manager off react-native, which react-native-web no
+// longer has; it already copes with its absence, so hand it none outright rather than an import
+// the bundler warns will always be undefined.
+const NO_INTERACTION_MANAGER = '\0no-interaction-manager';
+const noInteractionManager = (): Plugin => ({
+  name: 'no-interaction-manager',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    return importer?.includes('/@react-navigation/stack/') &&
+      /(^|\/)InteractionManager(\.js)?$/.test(source)
+      ? NO_INTERACTION_MANAGER
+      : null;
+  },
+  load: (id) =>
+    id === NO_INTERACTION_MANAGER ? 'export const InteractionManager = undefined;\n' : null,
 });
 
 function readEnvFile(name: string): NodeJS.Dict<string> {
@@ -66,11 +84,15 @@ const inlinedForTests = [/react-native/, /@react-navigation/, /@react-native-vec
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') checkSettingsOfBuild(mode);
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const env = loadEnv(mode, root, 'VITE_');
   return {
     plugins: [
       paperCommunityIcon(),
-      iconSubset(fileURLToPath(new URL('.', import.meta.url))),
+      noInteractionManager(),
+      iconSubset(root),
       react(),
+      ...(command === 'build' ? [offlineWorker([env.VITE_BASE_API_URL, env.VITE_SPLUNK_URL])] : []),
       precompress(),
     ],
     define: {

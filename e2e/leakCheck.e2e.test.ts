@@ -10,7 +10,7 @@ import { UPLOAD_STATUS_COMPLETED } from '../src/state/uploadStatus';
 import { COLLECTOR_AUTH_SCHEME_PREFIX } from '../src/state/wireContract';
 import { QUIET_FLAGS } from './harness';
 import { probe } from './probe';
-import { findInFolder, findLeaks, watchContext, type Secret } from './leakCheck';
+import { cacheStorageTexts, findInFolder, findLeaks, watchContext, type Secret } from './leakCheck';
 import { expectTabs, signIn, startApp } from './standInApp';
 
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -116,6 +116,12 @@ test('no secret and no visitor name is left anywhere in the clear after a whole 
     ]),
   ];
   expect(badgeKeys.length).toBeGreaterThan(0);
+  // The service worker has stored the app's files, so the search of its cache means something.
+  await expect
+    .poll(async () => (await cacheStorageTexts(page)).some((text) => text.includes('.wasm')), {
+      timeout: 15_000,
+    })
+    .toBe(true);
   expect(await findLeaks(secrets, page, watch, app.standIn)).toEqual([]);
   const offOrigin = watch.urls.filter(
     (url) => !url.startsWith(app.standIn.url) && !/^(data|blob):/.test(url),
@@ -137,6 +143,8 @@ test('a planted secret is found in every place the check reads', async () => {
   await page.evaluate(
     async ({ value, collectorUrl, authorization }) => {
       localStorage.setItem('debug', value);
+      const cache = await caches.open('planted');
+      await cache.put('/planted', new Response(JSON.stringify({ value })));
       await fetch(`/api/debug?token=${encodeURIComponent(value)}`).catch(() => undefined);
       await fetch(collectorUrl, {
         method: 'POST',
@@ -153,7 +161,15 @@ test('a planted secret is found in every place the check reads', async () => {
   app.standIn.recorded.analytics.push(JSON.stringify({ note: planted.value }));
 
   const sinks = (await findLeaks([planted], page, watch, app.standIn)).map((leak) => leak.sink);
-  expect(sinks.sort()).toEqual(['analytics', 'collector', 'console', 'storage', 'url']);
+  expect(sinks.sort()).toEqual([
+    'analytics',
+    'cacheStorage',
+    'collector',
+    'console',
+    'storage',
+    'url',
+  ]);
   await context.close();
-  expect(findInFolder([planted], dir).length).toBeGreaterThan(0);
+  const onDisk = findInFolder([planted], dir).map((leak) => leak.where ?? '');
+  expect(onDisk.some((file) => file.includes('CacheStorage'))).toBe(true);
 });

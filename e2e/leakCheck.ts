@@ -94,9 +94,32 @@ export function findInFolder(secrets: readonly Secret[], dir: string, sink = 'pr
 }
 
 /**
+ * Every request URL, header and response body the origin's Cache Storage holds (the service
+ * worker's precache among them), as text. Bodies are read as Latin-1, so any bytes match.
+ */
+export function cacheStorageTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        const body = response ? new Uint8Array(await response.arrayBuffer()) : new Uint8Array();
+        texts.push(
+          `${name} ${request.url}`,
+          JSON.stringify([...(response?.headers.entries() ?? [])]),
+          new TextDecoder('latin1').decode(body),
+        );
+      }
+    }
+    return texts;
+  });
+}
+
+/**
  * Looks for every secret in what the page showed the world while it ran: its console, the URLs
  * it asked for, what the stand-in's log collector and analytics path received, and what the
- * page's IndexedDB, web storage and cookies hold now.
+ * page's IndexedDB, web storage, cookies and Cache Storage hold now.
  */
 export async function findLeaks(
   secrets: readonly Secret[],
@@ -111,5 +134,6 @@ export async function findLeaks(
     collector: [...collector, ...standIn.recorded.collectorEvents.map((e) => JSON.stringify(e))],
     analytics: standIn.recorded.analytics,
     storage: [await storedText(page)],
+    cacheStorage: await cacheStorageTexts(page),
   });
 }

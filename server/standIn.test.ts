@@ -15,6 +15,7 @@ const staticDir = mkdtempSync(join(tmpdir(), 'stand-in-'));
 mkdirSync(join(staticDir, 'assets'));
 writeFileSync(join(staticDir, 'index.html'), '<html>app</html>');
 writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)');
+writeFileSync(join(staticDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
 const BIG_SCRIPT = 'console.log("a line the build repeats");\n'.repeat(500);
 writeFileSync(join(staticDir, 'assets', 'big.js'), BIG_SCRIPT);
 precompressFolder(staticDir);
@@ -210,8 +211,13 @@ describe('caching', () => {
     expect(response.headers.get('cache-control')).toBe('no-store');
   });
 
-  test('leaves the app files to the usual caching', async () => {
-    expect((await call('/assets/app.js')).headers.get('cache-control')).not.toBe('no-store');
+  test.each([
+    { name: 'a hashed file of the build', path: '/assets/app.js', want: 'public, max-age=3600' },
+    { name: 'the page', path: '/', want: 'no-cache' },
+    { name: 'a route of the app', path: '/leads/7', want: 'no-cache' },
+    { name: 'the service worker', path: '/sw.js', want: 'no-cache' },
+  ])('sends $name with $want', async ({ path, want }) => {
+    expect((await call(path)).headers.get('cache-control')).toBe(want);
   });
 });
 

@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { pickFileForm } from './precompressed';
 
 const MIME: Readonly<Record<string, string>> = {
@@ -15,6 +15,11 @@ const MIME: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+// Files that name the build's other files by their hashed names: each answer is checked with
+// the server, so a new build is found at the next start (the service worker's own file above
+// all, which the browser would otherwise take from its cache for up to a day).
+const REVALIDATED = new Set(['index.html', 'sw.js']);
 
 /**
  * Serves the built web app from `root`; a path that names no file gets index.html, so the
@@ -46,7 +51,7 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   const form = pickFileForm(file, req);
   res.writeHead(200, {
     'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': isFile && file !== index ? 'public, max-age=3600' : 'no-cache',
+    'Cache-Control': REVALIDATED.has(relative(base, file)) ? 'no-cache' : 'public, max-age=3600',
     Vary: 'Accept-Encoding',
     ...(form.encoding ? { 'Content-Encoding': form.encoding } : {}),
   });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { connect } from 'react-redux';
+import { connect, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { trackAnalytics } from '../state/analyticsActions';
 import { checkForForceUpdate, fetchLatestShowsData } from '../state/appUpdateActions';
@@ -118,6 +118,11 @@ export const ConnectedShell = connect(mapStateToProps, mapDispatchToProps)(AppSh
 /** The shell bound to the store and given the app's platform services. */
 export function AppContainer() {
   const services = useAppServices();
-  useEffect(preloadShellPages, []);
+  // The pages behind sign-in are fetched once someone is signed in: the sign-in page loads and
+  // runs only what it shows.
+  const signedIn = useSelector((state: RootState) => selectAccessToken(state) != null);
+  useEffect(() => {
+    if (signedIn) preloadShellPages();
+  }, [signedIn]);
   return <ConnectedShell services={services.shell} pages={SHELL_PAGES} />;
 }

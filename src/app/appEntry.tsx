@@ -1,17 +1,37 @@
-// The locale is chosen first, before any module that looks up a text is evaluated.
-import './initLocale';
-import { AppRegistry } from 'react-native';
-import { t } from '../i18n/i18n';
-import { installBrowserBackButton } from '../ui/backButton';
-import App from './App';
-import appManifest from './appManifest.json';
+import { registerOfflineWorker, takeOverWaitingBuild } from './serviceWorkerStart';
 
-// The browser's tab shows the app's name in the chosen language.
-document.title = t('appName');
+// The app's code is evaluated in stages, each in a task of its own: evaluated at once, its
+// megabyte of script holds the page for several frames, and for far longer on a phone. The
+// locale is chosen first, before any module that looks up a text is evaluated.
+const STAGES = [
+  () => import('./initLocale'),
+  () => import('react-dom/client'),
+  () => import('./bootReactNative'),
+  () => import('../store/configureStore'),
+  () => import('./browserAppServices'),
+] as const;
 
-// The browser has no hardware back button: its history back plays that part.
-installBrowserBackButton();
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-// The browser host starts the app by the manifest's name.
-AppRegistry.registerComponent(appManifest.name, () => App);
-AppRegistry.runApplication(appManifest.name, { rootTag: document.getElementById('root') });
+const workers = 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+
+async function start(): Promise<void> {
+  // A build fetched during the last run takes over before any of the app runs.
+  if (workers && (await takeOverWaitingBuild(workers)) === 'reload') {
+    location.reload();
+    return;
+  }
+  for (const stage of STAGES) {
+    await stage();
+    await nextTask();
+  }
+  const { startApp } = await import('./appStart');
+  startApp();
+  if (!workers) return;
+  // The worker fetches the app's files for the next start once this one has loaded them.
+  const register = () => void registerOfflineWorker(workers);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+void start();

@@ -281,13 +281,13 @@ test.each([
   })),
   ...['connection.at', 'connections.at'].map((key) => ({
     key,
-    texts: { en: 'at', de: 'at', pt: 'em', es: 'en', ko: '에', ja: '時刻' },
+    texts: { en: 'at', de: 'bei', pt: 'em', es: 'en', ko: '에', ja: '時刻' },
   })),
   ...['connection.buttonSave', 'connectionPopUp.buttonSave'].map((key) => ({
     key,
     texts: { ko: '저장', ja: '保存' },
   })),
-  { key: 'connectionPopUp.buttonDiscard', texts: { th: 'ลบ', ko: '삭제', ja: '破棄' } },
+  { key: 'connectionPopUp.buttonDiscard', texts: { th: 'ละทิ้ง', ko: '삭제', ja: '破棄' } },
   { key: 'tabs.home', texts: { ko: '홈' } },
   { key: 'login.fullName', texts: { ko: '이름' } },
   { key: 'connection.name', texts: { ko: '이름', ja: '氏名' } },

@@ -78,7 +78,7 @@ export const de: DeepPartial<TextTable> = {
       'Sie haben ungespeicherte Änderungen. Möchten Sie sie speichern, bevor Sie die Seite verlassen?',
     notes: 'Notizen',
     notesPlaceholder: 'Notizen zu diesem Lead hinzufügen',
-    at: 'at',
+    at: 'bei',
     buttonSave: 'Speichern',
     leadStrength: 'Lead-Qualität',
     qualifyLead: 'Lead qualifizieren',
@@ -106,7 +106,7 @@ export const de: DeepPartial<TextTable> = {
     noConnectionsMsgOnTokenExpired:
       'Keine Leads erfasst. Melden Sie sich erneut an, um Leads für diese Messe zu erfassen.',
     tapToScan: 'Tippen, um ein Badge zu scannen',
-    at: 'at',
+    at: 'bei',
     filterBy: 'Filtern nach',
     filteredBy: 'Gefiltert nach',
     clearFilter: 'Filter entfernen',

@@ -96,7 +96,7 @@ export const th: DeepPartial<TextTable> = {
   },
   connectionPopUp: {
     buttonSave: 'บันทึก',
-    buttonDiscard: 'ลบ',
+    buttonDiscard: 'ละทิ้ง',
   },
   connections: {
     noConnections: 'ยังไม่มีข้อมูลผู้สนใจ',

@@ -76,7 +76,8 @@ export function OtherChoiceInput({
           onChangeText={onChangeText}
           style={[
             styles.input,
-            { color: checked ? palette.text.primary : palette.text.muted },
+            // Unticked, the box is greyed, yet dark enough to read (above 4.5:1 on white).
+            { color: checked ? palette.text.primary : palette.text.placeholder },
             inputStyle,
           ]}
           testID={OTHER_INPUT_TEST_ID}
