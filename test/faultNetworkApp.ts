@@ -84,7 +84,7 @@ export const ownRecord = (state: RootState, badgeId: string) =>
 /** A signed-in, set-up store running the request flows, recording every action. */
 export async function setUpApp() {
   const actions: UnknownAction[] = [];
-  const { deps } = createFakeSyncDeps();
+  const { deps, remoteLog } = createFakeSyncDeps();
   // Shared with the background re-send, as the app shares it.
   const createsInFlight = createCreatesInFlight();
   const { store } = buildTestStore({
@@ -111,7 +111,7 @@ export async function setUpApp() {
   // The set-up's last request refreshes the counts; faults switched on later must not hit it.
   await until((state) => state.showInfo.shows?.[0]?.showCounts?.allScans === 12);
   const ofType = (type: string) => actions.filter((action) => action.type === type);
-  return { store, until, ofType, createsInFlight };
+  return { store, until, ofType, createsInFlight, remoteLog };
 }
 
 export type App = Awaited<ReturnType<typeof setUpApp>>;
