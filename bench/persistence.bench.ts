@@ -17,29 +17,19 @@
 //
 // Each scenario runs in a fresh process, bundled as the app's build bundles it: loaded through
 // the runner's CommonJS transform, the cipher runs about ten times slower than in the app.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { runBundledMeasure } from './bundledMeasure';
 import { formatMs as ms, ON_DISK_WITHIN_MS, reportRow, verdict } from './benchReport';
 
 type Figures = Record<string, number>;
 
-function runScenario(args: readonly string[]): Promise<Figures> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--expose-gc', '--import', 'tsx', join(__dirname, 'persistenceBundle.mts'), ...args],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      const line = out.trim().split('\n').pop() ?? '';
-      if (code !== 0) reject(new Error(`persistence scenario ${args.join(' ')} exited ${code}`));
-      else resolve(JSON.parse(line) as Figures);
-    });
+// The measurement runs bundled, as the app is built: run as TypeScript directly, the runner's
+// CommonJS transform turns every call into the cipher's helpers into a property lookup and makes
+// it about ten times slower than in the app.
+const runScenario = (args: readonly string[]): Promise<Figures> =>
+  runBundledMeasure<Figures>('persistenceMeasure.mts', args, {
+    nodeFlags: ['--expose-gc'],
+    env: { PERSISTENCE_BENCH_DIR: __dirname },
   });
-}
 
 /** Runs every persistence scenario and prints its figures, ratios and goals. */
 export default async function run(): Promise<void> {

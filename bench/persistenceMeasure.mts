@@ -1,4 +1,4 @@
-// Bundled and run in a fresh process per scenario by persistenceBundle.mts (see
+// Bundled and run in a fresh process per scenario by runBundled.mts (see
 // persistence.bench.ts): prints one JSON line of figures in milliseconds.
 import { browserStoreCrypto } from '../src/app/browserStoreCrypto';
 import { spawn } from 'node:child_process';

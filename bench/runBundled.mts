@@ -9,6 +9,8 @@ import { build } from 'vite';
 
 const entry = process.argv[2];
 if (!entry) throw new Error('usage: runBundled.mts <measurement module> [arguments]');
+// The module reads its own arguments from the third place on, as if it were run itself.
+process.argv.splice(2, 1);
 const outDir = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
 try {
   await build({

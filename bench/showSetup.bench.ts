@@ -5,9 +5,8 @@
 // of the event loop) and the whole set-up, cold (first run) and warm (median of the rest). The
 // measurement runs bundled in a process of its own (showSetupMeasure.mts), as the app's build
 // bundles it.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { reportRow } from './benchReport';
+import { runBundledMeasure } from './bundledMeasure';
 import type { Timed } from './showSetupMeasure.mts';
 
 /** No task of the set-up may be longer than this. */
@@ -15,27 +14,7 @@ const TASK_GOAL_MS = 50;
 
 type Figures = Readonly<{ megabytes: number; entries: number; subject: Timed[]; floor: Timed[] }>;
 
-function measure(): Promise<Figures> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        join(__dirname, 'runBundled.mts'),
-        join(__dirname, 'showSetupMeasure.mts'),
-      ],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) reject(new Error(`the set-up measurement exited ${String(code)}`));
-      else resolve(JSON.parse(out.trim().split('\n').pop() ?? '') as Figures);
-    });
-  });
-}
+const measure = (): Promise<Figures> => runBundledMeasure<Figures>('showSetupMeasure.mts');
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
