@@ -1,14 +1,15 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vitest';
 import { buildForBrowser } from '../scripts/buildForBrowser';
 import { startStandIn, type StandIn } from '../server/standIn';
 import { en } from '../src/i18n/tables/en';
 import { showBadgeToCamera, showBlankToCamera } from '../test/fixtures/badgeVideo';
 import { createFakeCamera } from './camera';
-import { BUILT_APP, closeBrowser, openAt } from './harness';
+import { findChromium } from '../scripts/ensureChromium.mjs';
+import { BUILT_APP, closeBrowser, openAt, QUIET_FLAGS } from './harness';
 import {
   activeWorkerState,
   buildWaiting,
@@ -103,13 +104,26 @@ describe('starting without network', () => {
     expect(stored.length).toBeGreaterThan(0);
     expect(stored.filter((entry) => !files.has(entry.split(' ')[1] ?? ''))).toEqual([]);
     expect(stored.some((entry) => entry.endsWith('.wasm'))).toBe(true);
+
+    // A page of the API opened in the tab gets the server's answer, never the stored app.
+    const answer = await page.goto(`${standIn.url}/api/nowhere`);
+    expect(answer?.fromServiceWorker()).toBe(false);
+    expect(answer?.headers()['cache-control']).toBe('no-store');
   });
 });
 
 describe('a new build', () => {
   test('takes over at the next start, never mixed with the running one', async () => {
     serve(BUILT_APP);
-    const { page } = await openAt(standIn.url);
+    // Without request interception: an intercepted request of a page that goes away can stay
+    // pending in the old worker, which then never lets the new one take over.
+    const browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: QUIET_FLAGS,
+    });
+    onTestFinished(() => browser.close());
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(`${standIn.url}/`);
     await expect.poll(() => activeWorkerState(page), WAIT).toBe('activated');
     const firstEntry = await entryScript(page);
 

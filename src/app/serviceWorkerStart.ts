@@ -2,7 +2,7 @@
 export const SERVICE_WORKER_URL = '/sw.js';
 
 /** How long a waiting build may take to take over before the page starts on the one it has. */
-export const TAKE_OVER_TIMEOUT_MS = 3_000;
+export const TAKE_OVER_TIMEOUT_MS = 5_000;
 
 /** What of `navigator.serviceWorker` the start uses. */
 export type WorkerContainer = Pick<
