@@ -115,8 +115,8 @@ describe('starting without network', () => {
 describe('a new build', () => {
   test('takes over at the next start, never mixed with the running one', async () => {
     serve(BUILT_APP);
-    // Without request interception: an intercepted request of a page that goes away can stay
-    // pending in the old worker, which then never lets the new one take over.
+    // A plain context, without the harness's request interception, which the worker's own
+    // requests would pass through.
     const browser = await chromium.launch({
       executablePath: findChromium() ?? undefined,
       args: QUIET_FLAGS,
@@ -136,13 +136,16 @@ describe('a new build', () => {
     expect(await entryScript(page)).toBe(firstEntry);
     await expect.poll(() => buildWaiting(page), WAIT).toBe(true);
 
-    // The next start runs the new build, and only its files.
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => 'nextBuild' in globalThis), WAIT).toBe(true);
-    expect(nextFiles.has(await entryScript(page))).toBe(true);
-    await signIn(page, standIn.demo.signIn);
-    await expectTabs(page);
-    const scripts = await loadedScripts(page);
+    // The next start (the app closed and opened again) runs the new build, and only its files.
+    const context = page.context();
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${standIn.url}/`);
+    await expect.poll(() => next.evaluate(() => 'nextBuild' in globalThis), WAIT).toBe(true);
+    expect(nextFiles.has(await entryScript(next))).toBe(true);
+    await signIn(next, standIn.demo.signIn);
+    await expectTabs(next);
+    const scripts = await loadedScripts(next);
     expect(scripts.filter((path) => !nextFiles.has(path))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ export const SERVICE_WORKER_URL = '/sw.js';
 
 /** How long a waiting build may take to take over before the page starts on the one it has. */
 export const TAKE_OVER_TIMEOUT_MS = 5_000;
+const ASK_AGAIN_MS = 500;
 
 /** What of `navigator.serviceWorker` the start uses. */
 export type WorkerContainer = Pick<
@@ -48,9 +49,16 @@ export async function takeOverWaitingBuild(
   // A page loaded past the worker (a hard reload) already runs the newest build.
   const servedByOldBuild = container.controller !== null;
   const changed = servedByOldBuild ? controllerChanged(container, timeoutMs) : null;
-  waiting.postMessage({ type: 'SKIP_WAITING' });
+  // Asked again until it takes over: a worker that was stopped may miss the first message.
+  const ask = () => waiting.postMessage({ type: 'SKIP_WAITING' });
+  ask();
   if (!changed) return 'start';
-  return (await changed) ? 'reload' : 'start';
+  const again = setInterval(ask, ASK_AGAIN_MS);
+  try {
+    return (await changed) ? 'reload' : 'start';
+  } finally {
+    clearInterval(again);
+  }
 }
 
 /**
