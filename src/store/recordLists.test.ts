@@ -4,10 +4,10 @@ import { createFakeAesGcmCipher } from '../platform/fakeAesGcmCipher';
 import { createFakeRandomSource } from '../platform/fakeRandomSource';
 import { withAppended, withoutFirst, withReplaced } from '../state/listChanges';
 import { createSealer } from './persistEncryptor';
+import { readList } from './recordListReader';
 import {
   CHUNK_BYTES,
   createRecordTexts,
-  readList,
   writeList,
   type EntryBatch,
   type ListContext,

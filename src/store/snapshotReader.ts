@@ -1,5 +1,6 @@
 import type { Sealer } from './persistEncryptor';
-import { readList, type ListTrack, type Slicer } from './recordLists';
+import { readList, type Slicer } from './recordListReader';
+import type { ListTrack } from './recordLists';
 
 /** One slice as last written: its value, its head's text and its record lists by path. */
 export type SliceTrack = Readonly<{
