@@ -1,5 +1,5 @@
 import { sameSince } from '../state/listChanges';
-import { encodeShared } from './sharedObjects';
+import type { RecordTexts } from './recordTexts';
 
 /**
  * A list of the persisted state (a lead list, the outbox queue) is stored in chunks: runs of
@@ -46,9 +46,6 @@ export type EntryBatch = Readonly<{
   edits?: Map<string, ChunkEdit>;
 }>;
 
-/** The JSON text of each element, kept while the element lives, so a rewrite does not redo it. */
-export type RecordTexts = Readonly<{ of(item: unknown): string }>;
-
 export type ListContext = Readonly<{ newId: () => string; texts: RecordTexts }>;
 
 // A chunk is split once it is past twice this size; chunks of about this size keep a rewrite
@@ -60,27 +57,6 @@ export const chunkKey = (id: string) => `c/${id}`;
 export const listKey = (id: string) => `l/${id}`;
 export const recordKey = (id: string) => `r/${id}`;
 export const pageKey = (id: string) => `p/${id}`;
-
-/** A queued request, whose metas name the records of its payload again. */
-const namesRecordsAgain = (item: object): boolean => {
-  const meta = (item as { meta?: unknown }).meta;
-  return typeof meta === 'object' && meta !== null;
-};
-
-export function createRecordTexts(): RecordTexts {
-  const known = new WeakMap<object, string>();
-  return {
-    of(item) {
-      if (typeof item !== 'object' || item === null) return JSON.stringify(item ?? null);
-      let text = known.get(item);
-      if (text === undefined) {
-        text = namesRecordsAgain(item) ? encodeShared(item) : JSON.stringify(item);
-        known.set(item, text);
-      }
-      return text;
-    },
-  };
-}
 
 function put(batch: EntryBatch, key: string, text: string, edit?: ChunkEdit): void {
   batch.deletes.delete(key);
