@@ -55,6 +55,7 @@ const MAX_CHUNK_BYTES = CHUNK_BYTES * 2;
 
 export const chunkKey = (id: string) => `c/${id}`;
 export const listKey = (id: string) => `l/${id}`;
+export const isOrderKey = (key: string) => key.startsWith('l/');
 export const recordKey = (id: string) => `r/${id}`;
 export const pageKey = (id: string) => `p/${id}`;
 
@@ -168,15 +169,23 @@ function writeOrder(
 ): void {
   const before = grown && orderIds.get(grown.from);
   let ids: string;
+  let edit: ChunkEdit | undefined;
   if (grown && before !== undefined) {
     const added = idsText(grown.added);
     // A list only grows at an end it already has, so `before` is never empty.
     ids = grown.atFront ? `${added},${before}` : `${before},${added}`;
+    // The order of a long list is thousands of ids: what it gains is written as that alone.
+    edit = {
+      start: grown.atFront ? 0 : grown.from.length,
+      remove: 0,
+      insert: grown.added.map((chunk) => JSON.stringify(chunk.id)),
+      baseCount: grown.from.length,
+    };
   } else {
     ids = idsText(chunks);
   }
   orderIds.set(chunks, ids);
-  put(batch, listKey(list), `{"chunks":[${ids}]}`);
+  put(batch, listKey(list), `{"chunks":[${ids}]}`, edit);
 }
 
 /** The new chunk array keeps the order text of the one it replaced, when the ids are the same. */
