@@ -1,11 +1,13 @@
 import type { Sealer } from './persistEncryptor';
-import type { ChunkEdit } from './recordLists';
+import { isOrderKey, type ChunkEdit } from './recordLists';
 
 /**
  * A small change is not sealed entry by entry: the plain texts of all the entries it writes,
  * and the names of those it removes, go into one sealed journal entry `j/<id>`, so a capture
  * costs one seal and one stored value. A chunk written again goes in as the edit that makes
- * its new text from its earlier one (the elements added or replaced), not as its whole text. Once the journal holds `JOURNAL_CHANGES` changes, or the
+ * its new text from its earlier one (the elements added or replaced), not as its whole text,
+ * and so does a list's order that gains chunks at an end (the ids added). Once the journal
+ * holds `JOURNAL_CHANGES` changes, or the
  * entries it touched add up to `JOURNAL_BYTES`, the latest text of each of them is sealed in
  * its own place and the journal is removed, in one transaction. A restore lays the journal over
  * the stored entries, oldest change first.
@@ -213,10 +215,16 @@ async function chunkItems(
   if (!entries.has(key)) throw new Error(`Stored ${key}, which the journal edits, is missing.`);
   const stored = entries.get(key);
   const text = stored instanceof JournalText ? stored.text : await sealer.openText(stored, key);
-  const items = JSON.parse(text) as unknown;
+  const parsed = JSON.parse(text) as unknown;
+  // A list's order is edited in its chunk ids.
+  const items = isOrderKey(key) ? (parsed as { chunks?: unknown } | null)?.chunks : parsed;
   if (!Array.isArray(items)) throw new Error(`Stored ${key} has an unknown form.`);
   return items as unknown[];
 }
+
+/** The text of an edited entry, in the form it is stored in. */
+const editedText = (key: string, items: readonly unknown[]) =>
+  JSON.stringify(isOrderKey(key) ? { chunks: items } : items);
 
 /**
  * Lays the stored journal over the stored entries. A journal entry that cannot be opened is
@@ -282,7 +290,7 @@ export async function layJournal(
     }
   }
   for (const [name, items] of edited) {
-    const plain = JSON.stringify(items);
+    const plain = editedText(name, items);
     entries.set(name, new JournalText(plain));
     pending.set(name, plain);
   }

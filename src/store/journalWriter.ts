@@ -3,6 +3,7 @@ import { encodeChange, JOURNAL_BYTES, JOURNAL_CHANGES, journalKey, type Pending 
 import type { Sealer } from './persistEncryptor';
 import type { EntryBatch } from './recordLists';
 import { NEXT_ID_ENTRY } from './snapshotReader';
+import { createTaskBudget, type TaskBudget } from './taskBudget';
 
 /** Where the journal stands after a restore. */
 export type JournalStart = Readonly<{
@@ -19,9 +20,9 @@ export type JournalStart = Readonly<{
 /** Writes each change to storage in one transaction, as a journal entry or in place. */
 export type JournalWriter = Readonly<{
   /** Writes one change: into the journal while it is small, else every entry in its place. */
-  write(batch: EntryBatch, inPlace?: boolean): Promise<void>;
+  write(batch: EntryBatch, inPlace?: boolean, budget?: TaskBudget): Promise<void>;
   /** Writes these texts as all that is stored, in one transaction that removes everything else. */
-  writeWhole(puts: ReadonlyMap<string, string>): Promise<void>;
+  writeWhole(puts: ReadonlyMap<string, string>, budget?: TaskBudget): Promise<void>;
   /** Whether the journal holds entries not yet folded into their places. */
   holdsChanges(): boolean;
   /** Whether the next write must go in place (see `JournalStart.based`). */
@@ -49,24 +50,43 @@ export function createJournalWriter(deps: JournalWriterDeps, start: JournalStart
   let pending = start.pending;
   let based = start.based;
 
-  /** Seals every entry of a write side by side, with the counter beside them. */
-  const sealAll = async (texts: ReadonlyMap<string, string | null>, deletes: Set<string>) => {
+  /**
+   * Seals every entry of a write, with the counter beside them. Each text is made bytes and
+   * handed to the cipher in turn, the page getting a turn whenever the budget says so; the
+   * cipher's work runs side by side, and all of it is written in one transaction after.
+   */
+  const sealAll = async (
+    texts: ReadonlyMap<string, string | null>,
+    deletes: Set<string>,
+    budget: TaskBudget = createTaskBudget(),
+  ) => {
     const sealed = new Map<string, Uint8Array>();
-    await Promise.all([
-      ...[...texts].map(async ([key, text]) => {
-        if (text === null) deletes.add(key);
-        else sealed.set(key, await deps.sealer.sealText(text, key));
-      }),
-      // The journal goes, and with it the highest names: the counter is kept beside the entries.
-      deps.sealer
-        .sealText(String(deps.nextId()), NEXT_ID_ENTRY)
-        .then((counter) => sealed.set(NEXT_ID_ENTRY, counter)),
-    ]);
+    const sealing: Promise<void>[] = [];
+    const sealOne = (key: string, text: string) => {
+      const one = deps.sealer.sealText(text, key, budget).then((bytes) => {
+        sealed.set(key, bytes);
+      });
+      // Its failure is met below, once every entry was handed over; not as unheard meanwhile.
+      one.catch(() => undefined);
+      return one;
+    };
+    for (const [key, text] of texts) {
+      if (text === null) {
+        deletes.add(key);
+        continue;
+      }
+      const pause = budget.due();
+      if (pause) await pause;
+      sealing.push(sealOne(key, text));
+    }
+    // The journal goes, and with it the highest names: the counter is kept beside the entries.
+    sealing.push(sealOne(NEXT_ID_ENTRY, String(deps.nextId())));
+    await Promise.all(sealing);
     return sealed;
   };
 
   return {
-    async write(batch, inPlace = false) {
+    async write(batch, inPlace = false, budget) {
       const merged = new Map(pending);
       for (const [key, text] of batch.puts) merged.set(key, text);
       for (const key of batch.deletes) merged.set(key, null);
@@ -84,14 +104,14 @@ export function createJournalWriter(deps: JournalWriterDeps, start: JournalStart
         return;
       }
       const deletes = new Set(journal);
-      const sealed = await sealAll(merged, deletes);
+      const sealed = await sealAll(merged, deletes, budget);
       await deps.storage.writeEntries(sealed, deletes, { requires });
       journal = [];
       pending = new Map();
       based = true;
     },
-    async writeWhole(puts) {
-      const sealed = await sealAll(puts, new Set());
+    async writeWhole(puts, budget) {
+      const sealed = await sealAll(puts, new Set(), budget);
       await deps.storage.writeEntries(sealed, [], { replace: true });
       journal = [];
       pending = new Map();

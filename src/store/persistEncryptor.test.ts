@@ -2,6 +2,7 @@ import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { browserAesGcmCipher } from '../platform/browserAesGcmCipher';
 import { createFakeRandomSource } from '../platform/fakeRandomSource';
 import { createEncryptTransform, createSealer, PersistEncryptor } from './persistEncryptor';
+import { createTaskBudget } from './taskBudget';
 
 const KEY = 'a2V5LWtleS1rZXkta2V5LWtleS1rZXkta2V5LWtleS0=';
 const OTHER_KEY = 'b3RoZXItb3RoZXItb3RoZXItb3RoZXItb3RoZXItb3Q=';
@@ -116,6 +117,14 @@ describe('sealer', () => {
     expect(first).not.toEqual(second);
     expect(new TextDecoder().decode(first)).not.toContain('secret-token');
     expect(await sealer().open(first, 'r/a')).toEqual(slice);
+  });
+
+  test('a text of megabytes, made bytes part by part, opens as the very text', async () => {
+    // Emoji are surrogate pairs: with an odd lead some pair straddles every part boundary.
+    const text = `"x${'😀a'.repeat(400_000)}"`;
+    const stored = await sealer().sealText(text, 'c/big', createTaskBudget(0));
+    expect(stored.length).toBe(16 + new TextEncoder().encode(text).length + 16);
+    expect(await sealer().openText(stored, 'c/big')).toBe(text);
   });
 
   test('what an earlier version sealed for a place still opens there', async () => {

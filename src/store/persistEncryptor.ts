@@ -5,6 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { createTransform, type Transform } from 'redux-persist';
 import type { AesGcm, AesGcmCipher } from '../platform/aesGcmCipher';
 import type { RandomSource } from '../platform/randomSource';
+import { createTaskBudget, type TaskBudget } from './taskBudget';
 
 /** Receives every slice that cannot be stored or restored; never the key or the slice. */
 export type EncryptionErrorHook = (error: unknown) => void;
@@ -53,8 +54,11 @@ function isBytes(value: unknown): value is Uint8Array {
 export type Sealer = Readonly<{
   /** Rejects when the value cannot be serialised or sealed. */
   seal(value: unknown, place: string): Promise<Uint8Array>;
-  /** Seals a value already serialised as JSON text. */
-  sealText(text: string, place: string): Promise<Uint8Array>;
+  /**
+   * Seals a value already serialised as JSON text. A long text is made bytes part by part,
+   * the page getting a turn whenever the budget says so.
+   */
+  sealText(text: string, place: string, budget?: TaskBudget): Promise<Uint8Array>;
   /** Rejects when the stored form is not one of ours, was sealed elsewhere or was damaged. */
   open(stored: unknown, place: string): Promise<unknown>;
   /** As `open`, but gives the text without reading it as JSON. */
@@ -120,6 +124,36 @@ function openXChaCha(key: Uint8Array, stored: Uint8Array, place: string): Uint8A
 const asBytes = (value: ArrayBuffer | Uint8Array) =>
   value instanceof Uint8Array ? value : new Uint8Array(value);
 
+// Characters made bytes in one go; a text of megabytes takes several parts.
+const ENCODE_PART = 256 * 1024;
+
+/** The text's UTF-8 bytes, made part by part for a long text (the very bytes `encode` gives). */
+async function encodeInParts(text: string, budget?: TaskBudget): Promise<Bytes> {
+  if (text.length <= ENCODE_PART) return encoder.encode(text);
+  const turns = budget ?? createTaskBudget();
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(at + ENCODE_PART, text.length);
+    // A part never ends between the two halves of a surrogate pair.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    const part = encoder.encode(text.slice(at, end));
+    parts.push(part);
+    total += part.length;
+    at = end;
+    const pause = turns.due();
+    if (pause) await pause;
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
+}
+
 type Ahead = Readonly<{ stored: unknown; text: Promise<string>; value: Promise<unknown> }>;
 
 /**
@@ -132,11 +166,10 @@ export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto
   let keyed: Promise<AesGcm> | null = null;
   const aes = () => (keyed ??= cipher.withKey(keys.aes));
 
-  const sealText = async (text: string, place: string): Promise<Uint8Array> => {
+  const sealText = async (text: string, place: string, budget?: TaskBudget) => {
     const nonce = random.bytes(AES_NONCE_BYTES) as Bytes;
-    const sealed = asBytes(
-      await (await aes()).encrypt(nonce, encoder.encode(place), encoder.encode(text)),
-    );
+    const plain = await encodeInParts(text, budget);
+    const sealed = asBytes(await (await aes()).encrypt(nonce, encoder.encode(place), plain));
     const stored = new Uint8Array(AES_HEADER_BYTES + sealed.length);
     stored[0] = AES_GCM_FORM;
     stored.set(nonce, NONCE_OFFSET);

@@ -7,12 +7,12 @@ import { createSealer } from './persistEncryptor';
 import { readList } from './recordListReader';
 import {
   CHUNK_BYTES,
-  createRecordTexts,
   writeList,
   type EntryBatch,
   type ListContext,
   type ListTrack,
 } from './recordLists';
+import { createRecordTexts } from './recordTexts';
 
 const KEY = 'a2V5LWtleS1rZXkta2V5LWtleS1rZXkta2V5LWtleS0=';
 const never = { due: () => undefined };

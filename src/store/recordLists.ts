@@ -1,5 +1,5 @@
 import { sameSince } from '../state/listChanges';
-import { encodeShared } from './sharedObjects';
+import type { RecordTexts } from './recordTexts';
 
 /**
  * A list of the persisted state (a lead list, the outbox queue) is stored in chunks: runs of
@@ -46,9 +46,6 @@ export type EntryBatch = Readonly<{
   edits?: Map<string, ChunkEdit>;
 }>;
 
-/** The JSON text of each element, kept while the element lives, so a rewrite does not redo it. */
-export type RecordTexts = Readonly<{ of(item: unknown): string }>;
-
 export type ListContext = Readonly<{ newId: () => string; texts: RecordTexts }>;
 
 // A chunk is split once it is past twice this size; chunks of about this size keep a rewrite
@@ -58,29 +55,9 @@ const MAX_CHUNK_BYTES = CHUNK_BYTES * 2;
 
 export const chunkKey = (id: string) => `c/${id}`;
 export const listKey = (id: string) => `l/${id}`;
+export const isOrderKey = (key: string) => key.startsWith('l/');
 export const recordKey = (id: string) => `r/${id}`;
 export const pageKey = (id: string) => `p/${id}`;
-
-/** A queued request, whose metas name the records of its payload again. */
-const namesRecordsAgain = (item: object): boolean => {
-  const meta = (item as { meta?: unknown }).meta;
-  return typeof meta === 'object' && meta !== null;
-};
-
-export function createRecordTexts(): RecordTexts {
-  const known = new WeakMap<object, string>();
-  return {
-    of(item) {
-      if (typeof item !== 'object' || item === null) return JSON.stringify(item ?? null);
-      let text = known.get(item);
-      if (text === undefined) {
-        text = namesRecordsAgain(item) ? encodeShared(item) : JSON.stringify(item);
-        known.set(item, text);
-      }
-      return text;
-    },
-  };
-}
 
 function put(batch: EntryBatch, key: string, text: string, edit?: ChunkEdit): void {
   batch.deletes.delete(key);
@@ -192,15 +169,23 @@ function writeOrder(
 ): void {
   const before = grown && orderIds.get(grown.from);
   let ids: string;
+  let edit: ChunkEdit | undefined;
   if (grown && before !== undefined) {
     const added = idsText(grown.added);
     // A list only grows at an end it already has, so `before` is never empty.
     ids = grown.atFront ? `${added},${before}` : `${before},${added}`;
+    // The order of a long list is thousands of ids: what it gains is written as that alone.
+    edit = {
+      start: grown.atFront ? 0 : grown.from.length,
+      remove: 0,
+      insert: grown.added.map((chunk) => JSON.stringify(chunk.id)),
+      baseCount: grown.from.length,
+    };
   } else {
     ids = idsText(chunks);
   }
   orderIds.set(chunks, ids);
-  put(batch, listKey(list), `{"chunks":[${ids}]}`);
+  put(batch, listKey(list), `{"chunks":[${ids}]}`, edit);
 }
 
 /** The new chunk array keeps the order text of the one it replaced, when the ids are the same. */

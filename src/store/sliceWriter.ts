@@ -23,7 +23,7 @@ type Found = Readonly<{
 }>;
 
 /** The slice without its record lists, and the lists with their paths. */
-function splitSlice(value: unknown): Found {
+export function splitSlice(value: unknown): Found {
   if (!isRecord(value)) return { head: value, lists: [] };
   const lists: (readonly [readonly string[], readonly unknown[]])[] = [];
   let head: Record<string, unknown> = value;

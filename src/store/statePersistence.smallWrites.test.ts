@@ -12,6 +12,7 @@ import { postConnection, storeConnection } from '../state/connectionActions';
 import { SOURCE_FILTERS } from '../state/connectionConstants';
 import type { Connection } from '../state/records';
 import { authenticationSuccess } from '../state/sessionActions';
+import { decodeChange } from './journal';
 import { createEncryptTransform } from './persistEncryptor';
 
 const { sealer } = createEncryptTransform(TEST_STORAGE_KEY, testCrypto);
@@ -128,4 +129,27 @@ test('a journal entry of the earlier form, with whole chunk texts, restores and 
   expect(leads.map((one) => one.visitor?.badgeId)).toEqual(['B-1', 'B-2', 'B-3']);
   expect(journalKeys(storage)).not.toContain('j/zz');
   expect((await restored(storage)).leads).toHaveLength(3);
+});
+
+test('a capture that starts a chunk stores the id it adds to the order, and restores', async () => {
+  const { store, storage } = await storeWith(400);
+  let orderEdited = false;
+  for (let n = 401; n <= 600 && !orderEdited; n += 1) {
+    store.dispatch(storeConnection(inShow(lead(n))));
+    store.dispatch(postConnection(inShow(lead(n)), 'token-1', 's-1'));
+    await persistNow(store);
+    const key = journalKeys(storage).pop();
+    if (key === undefined) continue;
+    const change = decodeChange(await sealer.openText(storage.items.get(key), key), key);
+    expect(change.puts.filter(([name]) => name.startsWith('l/'))).toEqual([]);
+    orderEdited = change.edits.some((edit) => edit.key.startsWith('l/'));
+  }
+  expect(orderEdited).toBe(true);
+  const { leads, queued, cryptoErrors } = await restored(storage);
+  const own = store.getState().showConnections['7'];
+  expect(JSON.stringify(leads)).toBe(
+    JSON.stringify(typeof own === 'object' ? own.myScanConnections : undefined),
+  );
+  expect(JSON.stringify(queued)).toBe(JSON.stringify(store.getState().offline.outbox));
+  expect(cryptoErrors).toEqual([]);
 });

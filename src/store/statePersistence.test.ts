@@ -257,6 +257,25 @@ describe('persistence by change', () => {
     expect(ownBadges((await restart(storage)).store.getState())).toHaveLength(30);
   });
 
+  test('a large change is written in one transaction though made in turns, and changes made meanwhile follow it', async () => {
+    const { storage, batches } = recordingStorage();
+    const { store } = buildTestStore({ storage });
+    await untilRestored(store);
+    store.dispatch(signIn);
+    await persistNow(store);
+    batches.length = 0;
+    for (let n = 0; n < 3000; n += 1) store.dispatch(capture(n));
+    // While that write makes its texts a turn at a time, more comes.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    store.dispatch(capture(3000));
+    await persistNow(store);
+
+    expect(batches[0]?.puts.filter((key) => key.startsWith('c/')).length).toBeGreaterThan(10);
+    const { store: again } = await restart(storage);
+    expect(ownBadges(again.getState())).toEqual(ownBadges(store.getState()));
+    expect(ownBadges(again.getState())).toHaveLength(3001);
+  });
+
   test('small changes go to a journal that is folded into the entries, and every step restores', async () => {
     const storage = createFakePersistStorage();
     const { store } = buildTestStore({ storage });

@@ -6,11 +6,14 @@ import {
   type StorageLossKind,
 } from '../platform/persistStorage';
 import type { Sealer } from './persistEncryptor';
-import { createRecordTexts, type EntryBatch, type ListContext } from './recordLists';
+import type { EntryBatch, ListContext } from './recordLists';
+import { createRecordTexts } from './recordTexts';
 import { createJournalWriter } from './journalWriter';
 import { removeSlice, writeSlice } from './sliceWriter';
 import type { SliceTrack } from './snapshotReader';
 import { restoreStored } from './stateRestore';
+import { createTaskBudget, SLICE_MS } from './taskBudget';
+import { prepareTexts } from './textPreparation';
 import { createWriteScheduler } from './writeScheduler';
 
 /**
@@ -55,6 +58,9 @@ export type StatePersistor = Readonly<{
 // At most one write starts in this time while changes keep coming (see writeScheduler.ts).
 export const WRITE_GAP_MS = 16;
 
+// Time a write's pass over the whole state is given in a task, once its texts are made.
+const SYNC_PASS_RESERVE_MS = SLICE_MS / 2;
+
 const newBatch = (deletes: Iterable<string> = []): EntryBatch => ({
   puts: new Map(),
   deletes: new Set(deletes),
@@ -93,6 +99,9 @@ export function startPersistence(
   /** Writes every slice afresh in one transaction that replaces all that is stored. */
   const writeWhole = async (): Promise<void> => {
     const state = store.getState();
+    const budget = createTaskBudget();
+    await prepareTexts(state, new Map(), denied, context.texts, budget);
+    await budget.due(SYNC_PASS_RESERVE_MS);
     const batch = newBatch();
     const next = new Map<string, SliceTrack>();
     for (const name of Object.keys(state)) {
@@ -103,7 +112,7 @@ export function startPersistence(
         options.onWriteError(error);
       }
     }
-    await writer.writeWhole(batch.puts);
+    await writer.writeWhole(batch.puts, budget);
     tracks = next;
     garbage = [];
   };
@@ -136,6 +145,11 @@ export function startPersistence(
     if (!writable) return;
     if (lost !== null) return writeAgainAfterLoss();
     const state = store.getState();
+    const budget = createTaskBudget();
+    await prepareTexts(state, tracks, denied, context.texts, budget);
+    // What follows sees one state whole and runs in one go: it starts in a task of its own
+    // unless the one so far has room left.
+    await budget.due(SYNC_PASS_RESERVE_MS);
     const batch = newBatch(garbage);
     const next = new Map(tracks);
     for (const name of Object.keys(state)) {
@@ -162,7 +176,7 @@ export function startPersistence(
       }
     }
     try {
-      if (batch.puts.size > 0 || batch.deletes.size > 0) await writer.write(batch);
+      if (batch.puts.size > 0 || batch.deletes.size > 0) await writer.write(batch, false, budget);
     } catch (error) {
       if (!isStorageLost(error)) throw error;
       noteLoss(error.kind);
