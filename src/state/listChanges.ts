@@ -85,3 +85,22 @@ export function sameSince(base: List, list: List): Same | undefined {
   const head = Math.min(start, room);
   return { start: head, end: Math.min(end, room - head) };
 }
+
+/**
+ * The stretch `from`..`to` of `list` that is not the very same as in `base`, found by identity
+ * from both ends; what the reducers noted of the change spares comparing every element.
+ */
+export function changedStretch(base: List, list: List): Readonly<{ from: number; to: number }> {
+  const shorter = Math.min(base.length, list.length);
+  const known = sameSince(base, list);
+  let prefix = known?.start ?? 0;
+  while (prefix < shorter && base[prefix] === list[prefix]) prefix += 1;
+  let suffix = Math.min(known?.end ?? 0, shorter - prefix);
+  while (
+    suffix < shorter - prefix &&
+    base[base.length - 1 - suffix] === list[list.length - 1 - suffix]
+  ) {
+    suffix += 1;
+  }
+  return { from: prefix, to: list.length - suffix };
+}

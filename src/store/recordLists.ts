@@ -1,4 +1,4 @@
-import { sameSince } from '../state/listChanges';
+import { changedStretch } from '../state/listChanges';
 import type { RecordTexts } from './recordTexts';
 
 /**
@@ -250,20 +250,9 @@ export function writeList(
   if (!previous) return createList(items, batch, context);
   const before = previous.items;
   if (before === items) return previous;
-  const shorter = Math.min(before.length, items.length);
-  // What the reducers noted of the change spares comparing every element of a large list.
-  const known = sameSince(before, items);
-  let prefix = known?.start ?? 0;
-  while (prefix < shorter && before[prefix] === items[prefix]) prefix += 1;
-  let suffix = Math.min(known?.end ?? 0, shorter - prefix);
-  while (
-    suffix < shorter - prefix &&
-    before[before.length - 1 - suffix] === items[items.length - 1 - suffix]
-  ) {
-    suffix += 1;
-  }
+  const { from: prefix, to: insertedEnd } = changedStretch(before, items);
+  const suffix = items.length - insertedEnd;
   const removedCount = before.length - prefix - suffix;
-  const insertedEnd = items.length - suffix;
   if (removedCount === 0 && insertedEnd === prefix) return { ...previous, items };
   if (previous.chunks.length === 0) {
     removeList(previous, batch);

@@ -1,24 +1,8 @@
-import { sameSince } from '../state/listChanges';
+import { changedStretch } from '../state/listChanges';
 import type { RecordTexts } from './recordTexts';
 import { splitSlice } from './sliceWriter';
 import { PATH_SEPARATOR, type SliceTrack } from './snapshotReader';
 import type { TaskBudget } from './taskBudget';
-
-/** The stretch of `items` that is not the very same as in `before`, found by identity. */
-function changedStretch(before: readonly unknown[], items: readonly unknown[]) {
-  const shorter = Math.min(before.length, items.length);
-  const known = sameSince(before, items);
-  let prefix = known?.start ?? 0;
-  while (prefix < shorter && before[prefix] === items[prefix]) prefix += 1;
-  let suffix = Math.min(known?.end ?? 0, shorter - prefix);
-  while (
-    suffix < shorter - prefix &&
-    before[before.length - 1 - suffix] === items[items.length - 1 - suffix]
-  ) {
-    suffix += 1;
-  }
-  return { from: prefix, to: items.length - suffix };
-}
 
 /**
  * Makes ahead the texts of the elements a write of `state` will store, a few at a time with a
