@@ -64,23 +64,39 @@ export function withReplaced<T>(
   return next;
 }
 
+/** One noted step: `to` made from `from`, the counted elements at its ends the very same. */
+export type Step<T> = Readonly<{ from: readonly T[]; to: readonly T[]; same: Same }>;
+
+/** The noted steps that made `list` from `base`, oldest first; undefined when not all noted. */
+export function stepsSince<T>(
+  base: readonly T[],
+  list: readonly T[],
+): readonly Step<T>[] | undefined {
+  const steps: Step<T>[] = [];
+  let at: List = list;
+  for (let step = 0; step < MAX_STEPS && at !== base; step += 1) {
+    const found = notes.get(at);
+    const from = found?.from.deref();
+    if (!found || !from) return undefined;
+    steps.push({ from: from as readonly T[], to: at as readonly T[], same: found.same });
+    at = from;
+  }
+  return at === base ? steps.reverse() : undefined;
+}
+
 /**
  * How many elements at the start and at the end of `list` are known to be the very same as
  * those of `base`, when `list` was made from `base` by noted steps; undefined otherwise.
  */
 export function sameSince(base: List, list: List): Same | undefined {
+  const steps = stepsSince(base, list);
+  if (steps === undefined) return undefined;
   let start = Infinity;
   let end = Infinity;
-  let at = list;
-  for (let step = 0; step < MAX_STEPS && at !== base; step += 1) {
-    const found = notes.get(at);
-    const from = found?.from.deref();
-    if (!found || !from) return undefined;
-    start = Math.min(start, found.same.start);
-    end = Math.min(end, found.same.end);
-    at = from;
+  for (const { same } of steps) {
+    start = Math.min(start, same.start);
+    end = Math.min(end, same.end);
   }
-  if (at !== base) return undefined;
   const room = Math.min(base.length, list.length);
   const head = Math.min(start, room);
   return { start: head, end: Math.min(end, room - head) };

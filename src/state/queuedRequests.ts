@@ -32,16 +32,29 @@ export function captureIdOf(record: Connection, madeBy: string | undefined): Ser
   return isAddressable(record.id) ? record.id : undefined;
 }
 
+/** The local id and badge id a queued request of the show refers to; none for another show. */
+export function queuedKeysOf(
+  action: Queued | undefined,
+  showId: ShowId,
+): Readonly<{ localId?: string | undefined; badgeId?: string | undefined }> {
+  const payload = payloadOf(action);
+  if (payload?.connection === undefined || String(payload.showId) !== String(showId)) return {};
+  const { __local_unique_id: localId, visitor } = payload.connection;
+  const badgeId = visitor?.badgeId;
+  return {
+    localId: present(localId) ? localId : undefined,
+    badgeId: present(badgeId) ? badgeId : undefined,
+  };
+}
+
 /** What the queued requests of a show refer to: the own-list trim must keep those records. */
 export function queuedRecordKeys(queue: readonly Queued[], showId: ShowId): QueuedRecordKeys {
   const localIds = new Set<string>();
   const badgeIds = new Set<string>();
   for (const action of queue) {
-    const payload = payloadOf(action);
-    if (payload?.connection === undefined || String(payload.showId) !== String(showId)) continue;
-    const { __local_unique_id: localId, visitor } = payload.connection;
-    if (present(localId)) localIds.add(localId);
-    if (present(visitor?.badgeId)) badgeIds.add(visitor.badgeId);
+    const { localId, badgeId } = queuedKeysOf(action, showId);
+    if (localId !== undefined) localIds.add(localId);
+    if (badgeId !== undefined) badgeIds.add(badgeId);
   }
   return { localIds: [...localIds], badgeIds: [...badgeIds] };
 }

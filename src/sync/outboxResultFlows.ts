@@ -23,7 +23,7 @@ import {
 } from '../state/connectionConstants';
 import { selectCurrentShowEntry } from '../state/connectionSelectors';
 import { CONNECTIONS_PAGE_SIZE } from '../state/connectionSources';
-import { queuedRecordKeys } from '../state/queuedRequests';
+import { sparedSyncedKeys } from '../state/queuedKeyCounts';
 import type {
   Connection,
   ConnectionRequestMeta,
@@ -74,7 +74,7 @@ const selectTrimSpared =
   (state: RootState): QueuedRecordKeys | undefined => {
     const own = showEntryOf(state.showConnections, showId)?.myScanConnections;
     if (own === undefined || own.length <= CONNECTIONS_PAGE_SIZE) return undefined;
-    return queuedRecordKeys((state.offline?.outbox ?? []) as readonly QueuedAction[], showId);
+    return sparedSyncedKeys((state.offline?.outbox ?? []) as readonly QueuedAction[], showId, own);
   };
 
 /** Trims the own list after a commit; the records the queue still refers to are kept. */
