@@ -176,24 +176,43 @@ export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto
     stored.set(sealed, AES_HEADER_BYTES);
     return stored;
   };
+  /** Starts decrypting at once, so the work of starting it is done by the time this returns. */
+  const openWith = (cipher: AesGcm, stored: Uint8Array, place: string) =>
+    cipher
+      .decrypt(
+        stored.subarray(NONCE_OFFSET, AES_HEADER_BYTES) as Bytes,
+        encoder.encode(place),
+        stored.subarray(AES_HEADER_BYTES) as Bytes,
+      )
+      .then((plain) => decoder.decode(plain));
   const openNow = async (stored: unknown, place: string): Promise<string> => {
     checkForm(stored, place);
     if (stored[0] === XCHACHA_FORM) return decoder.decode(openXChaCha(keys.xchacha, stored, place));
-    const plain = await (
-      await aes()
-    ).decrypt(
-      stored.subarray(NONCE_OFFSET, AES_HEADER_BYTES) as Bytes,
-      encoder.encode(place),
-      stored.subarray(AES_HEADER_BYTES) as Bytes,
-    );
-    return decoder.decode(plain);
+    return openWith(await aes(), stored, place);
+  };
+  const openAheadWith = (cipher: AesGcm, stored: Uint8Array, place: string) => {
+    try {
+      checkForm(stored, place);
+      return openWith(cipher, stored, place);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   };
 
   let ahead = new Map<string, Ahead>();
+  // Places opened on their own while entries were still being started ahead: those are skipped.
+  let taken = new Set<string>();
+  let starting = 0;
+  // Starting thousands of decryptions and their parses at once is itself a long task, so they
+  // are started a slice at a time, the page getting a turn between slices.
+  const budget = createTaskBudget();
   /** What was opened ahead for the very bytes given, taken out; undefined when nothing. */
   const takeAhead = (stored: unknown, place: string): Ahead | undefined => {
     const found = ahead.get(place);
-    if (found === undefined) return undefined;
+    if (found === undefined) {
+      if (starting > 0) taken.add(place);
+      return undefined;
+    }
     ahead.delete(place);
     return found.stored === stored ? found : undefined;
   };
@@ -213,23 +232,35 @@ export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto
     openText: (stored, place) => takeAhead(stored, place)?.text ?? openNow(stored, place),
     openAhead(entries) {
       const own = ahead;
-      void aes().then(({ native }) => {
+      const skipped = taken;
+      starting += 1;
+      const start = async (cipher: AesGcm) => {
         // Opening in script would only move the same work earlier on this thread.
-        if (!native || own !== ahead) return;
+        if (!cipher.native) return;
         for (const [place, stored] of entries) {
+          const pause = budget.due();
+          if (pause) await pause;
+          if (own !== ahead) return;
           if (!isBytes(stored) || stored[0] !== AES_GCM_FORM) continue;
-          if (own.get(place)?.stored === stored) continue;
+          if (own.get(place)?.stored === stored || skipped.has(place)) continue;
           // Each value is parsed as soon as it is decrypted, in the gaps the reads leave.
-          const text = openNow(stored, place);
+          const text = openAheadWith(cipher, stored, place);
           const value = text.then((plain) => JSON.parse(plain) as unknown);
           text.catch(() => undefined);
           value.catch(() => undefined);
           own.set(place, { stored, text, value });
         }
-      });
+      };
+      void aes()
+        .then(start)
+        .catch(() => undefined)
+        .finally(() => {
+          starting -= 1;
+        });
     },
     endAhead() {
       ahead = new Map();
+      taken = new Set();
     },
   };
 }
