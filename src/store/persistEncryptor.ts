@@ -155,6 +155,12 @@ async function encodeInParts(text: string, budget?: TaskBudget): Promise<Bytes> 
 }
 
 type Ahead = Readonly<{ stored: unknown; text: Promise<string>; value: Promise<unknown> }>;
+type Queued = Readonly<{
+  own: Map<string, Ahead>;
+  skipped: Set<string>;
+  place: string;
+  stored: Uint8Array;
+}>;
 
 /**
  * Seals values with AES-256-GCM under a key derived from the pass phrase, with a fresh random
@@ -202,15 +208,43 @@ export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto
   let ahead = new Map<string, Ahead>();
   // Places opened on their own while entries were still being started ahead: those are skipped.
   let taken = new Set<string>();
-  let starting = 0;
-  // Starting thousands of decryptions and their parses at once is itself a long task, so they
-  // are started a slice at a time, the page getting a turn between slices.
+  // Starting thousands of decryptions and their parses at once is itself a long task, so one
+  // loop starts them a slice at a time, the page getting a turn between slices. One loop, not
+  // one per batch read: turns that come in the same task would each start a slice of their own.
   const budget = createTaskBudget();
+  let queue: Queued[] = [];
+  let next = 0;
+  let pumping = false;
+  const stopPumping = () => {
+    queue = [];
+    next = 0;
+    pumping = false;
+  };
+  const pump = async (cipher: AesGcm) => {
+    // Opening in script would only move the same work earlier on this thread.
+    if (!cipher.native) return stopPumping();
+    while (next < queue.length) {
+      const pause = budget.due();
+      if (pause) {
+        await pause;
+        continue;
+      }
+      const { own, skipped, place, stored } = queue[next++] as Queued;
+      if (own !== ahead || own.get(place)?.stored === stored || skipped.has(place)) continue;
+      // Each value is parsed as soon as it is decrypted, in the gaps the reads leave.
+      const text = openAheadWith(cipher, stored, place);
+      const value = text.then((plain) => JSON.parse(plain) as unknown);
+      text.catch(() => undefined);
+      value.catch(() => undefined);
+      own.set(place, { stored, text, value });
+    }
+    stopPumping();
+  };
   /** What was opened ahead for the very bytes given, taken out; undefined when nothing. */
   const takeAhead = (stored: unknown, place: string): Ahead | undefined => {
     const found = ahead.get(place);
     if (found === undefined) {
-      if (starting > 0) taken.add(place);
+      if (pumping) taken.add(place);
       return undefined;
     }
     ahead.delete(place);
@@ -231,32 +265,13 @@ export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto
     },
     openText: (stored, place) => takeAhead(stored, place)?.text ?? openNow(stored, place),
     openAhead(entries) {
-      const own = ahead;
-      const skipped = taken;
-      starting += 1;
-      const start = async (cipher: AesGcm) => {
-        // Opening in script would only move the same work earlier on this thread.
-        if (!cipher.native) return;
-        for (const [place, stored] of entries) {
-          const pause = budget.due();
-          if (pause) await pause;
-          if (own !== ahead) return;
-          if (!isBytes(stored) || stored[0] !== AES_GCM_FORM) continue;
-          if (own.get(place)?.stored === stored || skipped.has(place)) continue;
-          // Each value is parsed as soon as it is decrypted, in the gaps the reads leave.
-          const text = openAheadWith(cipher, stored, place);
-          const value = text.then((plain) => JSON.parse(plain) as unknown);
-          text.catch(() => undefined);
-          value.catch(() => undefined);
-          own.set(place, { stored, text, value });
-        }
-      };
-      void aes()
-        .then(start)
-        .catch(() => undefined)
-        .finally(() => {
-          starting -= 1;
-        });
+      for (const [place, stored] of entries) {
+        if (!isBytes(stored) || stored[0] !== AES_GCM_FORM) continue;
+        queue.push({ own: ahead, skipped: taken, place, stored });
+      }
+      if (pumping || next >= queue.length) return;
+      pumping = true;
+      void aes().then(pump).catch(stopPumping);
     },
     endAhead() {
       ahead = new Map();
