@@ -165,7 +165,11 @@ describe('sealer', () => {
     expect(await outcome(() => early.open(forms[asked], 'r/a'))).toEqual(direct);
   });
 
-  test('entries opened ahead are not opened again, and are let go when the restore ends', async () => {
+  // `settled`: the reads come after every entry was started ahead, or while it is being started.
+  test.each([
+    { name: 'asked once opened ahead', settled: true },
+    { name: 'asked before their turn ahead', settled: false },
+  ])('entries $name are opened once, and let go when the restore ends', async ({ settled }) => {
     const early = sealer();
     const entries = await Promise.all(
       Array.from({ length: 300 }, async (_, i) => {
@@ -173,19 +177,21 @@ describe('sealer', () => {
         return [place, await sealer().seal({ i }, place)] as const;
       }),
     );
-    early.openAhead(entries.slice(0, 100));
-    early.openAhead(entries.slice(100));
-    const [firstPlace, firstStored] = entries[0] as (typeof entries)[number];
-    expect(await early.open(firstStored, firstPlace)).toEqual({ i: 0 });
     const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
     onTestFinished(() => decrypt.mockRestore());
-    const [place, stored] = entries[250] as (typeof entries)[number];
-    expect(await early.open(stored, place)).toEqual({ i: 250 });
-    expect(decrypt).not.toHaveBeenCalled();
+    early.openAhead(entries.slice(0, 100));
+    early.openAhead(entries.slice(100));
+    if (settled) await new Promise((resolve) => setTimeout(resolve, 50));
+    const opened = await Promise.all(
+      [...entries].reverse().map(([place, stored]) => early.open(stored, place)),
+    );
+    expect(opened).toEqual(entries.map((_, i) => ({ i })).reverse());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(decrypt).toHaveBeenCalledTimes(300);
     const [other, otherStored] = entries[120] as (typeof entries)[number];
     early.endAhead();
     expect(await early.open(otherStored, other)).toEqual({ i: 120 });
-    expect(decrypt).toHaveBeenCalledTimes(1);
+    expect(decrypt).toHaveBeenCalledTimes(301);
   });
 });
 

@@ -155,6 +155,12 @@ async function encodeInParts(text: string, budget?: TaskBudget): Promise<Bytes> 
 }
 
 type Ahead = Readonly<{ stored: unknown; text: Promise<string>; value: Promise<unknown> }>;
+type Queued = Readonly<{
+  own: Map<string, Ahead>;
+  skipped: Set<string>;
+  place: string;
+  stored: Uint8Array;
+}>;
 
 /**
  * Seals values with AES-256-GCM under a key derived from the pass phrase, with a fresh random
@@ -176,24 +182,71 @@ export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto
     stored.set(sealed, AES_HEADER_BYTES);
     return stored;
   };
+  /** Starts decrypting at once, so the work of starting it is done by the time this returns. */
+  const openWith = (cipher: AesGcm, stored: Uint8Array, place: string) =>
+    cipher
+      .decrypt(
+        stored.subarray(NONCE_OFFSET, AES_HEADER_BYTES) as Bytes,
+        encoder.encode(place),
+        stored.subarray(AES_HEADER_BYTES) as Bytes,
+      )
+      .then((plain) => decoder.decode(plain));
   const openNow = async (stored: unknown, place: string): Promise<string> => {
     checkForm(stored, place);
     if (stored[0] === XCHACHA_FORM) return decoder.decode(openXChaCha(keys.xchacha, stored, place));
-    const plain = await (
-      await aes()
-    ).decrypt(
-      stored.subarray(NONCE_OFFSET, AES_HEADER_BYTES) as Bytes,
-      encoder.encode(place),
-      stored.subarray(AES_HEADER_BYTES) as Bytes,
-    );
-    return decoder.decode(plain);
+    return openWith(await aes(), stored, place);
+  };
+  const openAheadWith = (cipher: AesGcm, stored: Uint8Array, place: string) => {
+    try {
+      checkForm(stored, place);
+      return openWith(cipher, stored, place);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   };
 
   let ahead = new Map<string, Ahead>();
+  // Places opened on their own while entries were still being started ahead: those are skipped.
+  let taken = new Set<string>();
+  // Starting thousands of decryptions and their parses at once is itself a long task, so one
+  // loop starts them a slice at a time, the page getting a turn between slices. One loop, not
+  // one per batch read: turns that come in the same task would each start a slice of their own.
+  const budget = createTaskBudget();
+  let queue: Queued[] = [];
+  let next = 0;
+  let pumping = false;
+  const stopPumping = () => {
+    queue = [];
+    next = 0;
+    pumping = false;
+  };
+  const pump = async (cipher: AesGcm) => {
+    // Opening in script would only move the same work earlier on this thread.
+    if (!cipher.native) return stopPumping();
+    while (next < queue.length) {
+      const pause = budget.due();
+      if (pause) {
+        await pause;
+        continue;
+      }
+      const { own, skipped, place, stored } = queue[next++] as Queued;
+      if (own !== ahead || own.get(place)?.stored === stored || skipped.has(place)) continue;
+      // Each value is parsed as soon as it is decrypted, in the gaps the reads leave.
+      const text = openAheadWith(cipher, stored, place);
+      const value = text.then((plain) => JSON.parse(plain) as unknown);
+      text.catch(() => undefined);
+      value.catch(() => undefined);
+      own.set(place, { stored, text, value });
+    }
+    stopPumping();
+  };
   /** What was opened ahead for the very bytes given, taken out; undefined when nothing. */
   const takeAhead = (stored: unknown, place: string): Ahead | undefined => {
     const found = ahead.get(place);
-    if (found === undefined) return undefined;
+    if (found === undefined) {
+      if (pumping) taken.add(place);
+      return undefined;
+    }
     ahead.delete(place);
     return found.stored === stored ? found : undefined;
   };
@@ -212,24 +265,17 @@ export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto
     },
     openText: (stored, place) => takeAhead(stored, place)?.text ?? openNow(stored, place),
     openAhead(entries) {
-      const own = ahead;
-      void aes().then(({ native }) => {
-        // Opening in script would only move the same work earlier on this thread.
-        if (!native || own !== ahead) return;
-        for (const [place, stored] of entries) {
-          if (!isBytes(stored) || stored[0] !== AES_GCM_FORM) continue;
-          if (own.get(place)?.stored === stored) continue;
-          // Each value is parsed as soon as it is decrypted, in the gaps the reads leave.
-          const text = openNow(stored, place);
-          const value = text.then((plain) => JSON.parse(plain) as unknown);
-          text.catch(() => undefined);
-          value.catch(() => undefined);
-          own.set(place, { stored, text, value });
-        }
-      });
+      for (const [place, stored] of entries) {
+        if (!isBytes(stored) || stored[0] !== AES_GCM_FORM) continue;
+        queue.push({ own: ahead, skipped: taken, place, stored });
+      }
+      if (pumping || next >= queue.length) return;
+      pumping = true;
+      void aes().then(pump).catch(stopPumping);
     },
     endAhead() {
       ahead = new Map();
+      taken = new Set();
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { Sealer } from './persistEncryptor';
-import { readList, type Slicer } from './recordListReader';
+import { readList } from './recordListReader';
 import type { ListTrack } from './recordLists';
+import { createTaskBudget } from './taskBudget';
 
 /** One slice as last written: its value, its head's text and its record lists by path. */
 export type SliceTrack = Readonly<{
@@ -27,26 +28,6 @@ const HEAD_PREFIX = 'h/';
 export const headKey = (slice: string) => `${HEAD_PREFIX}${slice}`;
 /** Joins a list's path inside its slice into the one key its track is kept under. */
 export const PATH_SEPARATOR = '\u0000';
-// A restore gives the event loop a turn this often, so no task of it blocks the page for long.
-const SLICE_MS = 40;
-
-function createSlicer(): Slicer {
-  const now = () => globalThis.performance.now();
-  let started = now();
-  const turn = (): Promise<void> => {
-    const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-    if (typeof scheduler?.yield === 'function') return scheduler.yield();
-    return new Promise((resolve) => setTimeout(resolve, 0));
-  };
-  return {
-    due() {
-      if (now() - started < SLICE_MS) return undefined;
-      return turn().then(() => {
-        started = now();
-      });
-    },
-  };
-}
 
 function setAt(target: Record<string, unknown>, path: readonly string[], value: unknown): void {
   let holder = target;
@@ -140,7 +121,9 @@ async function openSnapshot(
   const payload: Record<string, unknown> = {};
   const tracks = new Map<string, SliceTrack>();
   const referenced = new Set<string>();
-  const slicer = createSlicer();
+  // The page gets a turn between slices of the restore (through a message, which runs in the
+  // next task without a zero timer's clamp), so opening a large store blocks it in no long task.
+  const slicer = createTaskBudget();
   const heads = [...stored.keys()].filter((key) => key.startsWith(HEAD_PREFIX));
   // Every entry starts opening at once (off this thread where the platform can); the lists
   // are then put together in order as their entries are done.

@@ -2,8 +2,8 @@ import { createSoon, type Soon } from './writeScheduler';
 
 /**
  * Long work of the persistence (stringifying, encoding and sealing a large state) is done in
- * slices: once a slice has run `sliceMs`, the page gets a turn through a message to itself,
- * which runs in the next task without a zero timer's clamp.
+ * slices: once a slice has run `sliceMs`, the page gets a turn (the browser's yield, or else a
+ * message to itself, which runs in the next task without a zero timer's clamp).
  */
 export type TaskBudget = Readonly<{
   /**
@@ -19,21 +19,34 @@ export const SLICE_MS = 12;
 
 let shared: Soon | undefined;
 
+type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * The browser's own yield, where it has one. A message to itself is a turn only once: a port
+ * delivers the messages it finds waiting in one task, so a slice that posts the next message
+ * from its own turn would run on in the same task.
+ */
+function platformYield(): (() => Promise<void>) | undefined {
+  const scheduler = (globalThis as Yielding).scheduler;
+  return typeof scheduler?.yield === 'function' ? () => scheduler.yield!() : undefined;
+}
+
 export function createTaskBudget(
   sliceMs: number = SLICE_MS,
-  soon: Soon = (shared ??= createSoon()),
+  soon?: Soon,
   now: () => number = () => globalThis.performance.now(),
 ): TaskBudget {
+  const give = soon ?? (shared ??= createSoon());
+  const turn =
+    (soon === undefined ? platformYield() : undefined) ??
+    (() => new Promise<void>((resolve) => give(resolve)));
   let started = now();
   return {
     due(reserve = 0) {
       if (now() - started < sliceMs - reserve) return undefined;
-      return new Promise<void>((resolve) =>
-        soon(() => {
-          started = now();
-          resolve();
-        }),
-      );
+      return turn().then(() => {
+        started = now();
+      });
     },
   };
 }
