@@ -167,6 +167,7 @@ export function configureStore(deps: StoreDeps): AppStore {
     storage: deps.storage,
     sealer: transform.sealer,
     denied: NOT_PERSISTED,
+    queues: ['offline'],
     onRestoreError: transform.onError,
     onWriteError: deps.onPersistError ?? reportPersistError,
     stored: deps.stored,

@@ -13,7 +13,7 @@ import { isOrderKey, type ChunkEdit } from './recordLists';
  * the stored entries, oldest change first.
  */
 
-export const JOURNAL_CHANGES = 32;
+export const JOURNAL_CHANGES = 64;
 export const JOURNAL_BYTES = 256 * 1024;
 
 const JOURNAL_PREFIX = 'j/';

@@ -46,7 +46,12 @@ export type EntryBatch = Readonly<{
   edits?: Map<string, ChunkEdit>;
 }>;
 
-export type ListContext = Readonly<{ newId: () => string; texts: RecordTexts }>;
+export type ListContext = Readonly<{
+  newId: () => string;
+  texts: RecordTexts;
+  /** Hears which elements a written list lost and gained, before any of its texts are made. */
+  noteChange?: (list: string, removed: readonly unknown[], inserted: readonly unknown[]) => void;
+}>;
 
 // A chunk is split once it is past twice this size; chunks of about this size keep a rewrite
 // cheap and the values a restore reads few.
@@ -197,13 +202,15 @@ function sameOrder(from: readonly Chunk[], chunks: readonly Chunk[]): void {
 /** Writes a list that has no stored form yet. */
 function createList(items: readonly unknown[], batch: EntryBatch, context: ListContext): ListTrack {
   const id = context.newId();
+  context.noteChange?.(id, [], items);
   const chunks = storeChunks(split(items, context.texts), [], batch, context);
   writeOrder(id, chunks, batch);
   return { id, items, chunks };
 }
 
 /** Removes every entry of a stored list. */
-export function removeList(track: ListTrack, batch: EntryBatch): void {
+export function removeList(track: ListTrack, batch: EntryBatch, context?: ListContext): void {
+  context?.noteChange?.(track.id, track.items, []);
   for (const chunk of track.chunks) remove(batch, chunkKey(chunk.id));
   remove(batch, listKey(track.id));
 }
@@ -255,9 +262,14 @@ export function writeList(
   const removedCount = before.length - prefix - suffix;
   if (removedCount === 0 && insertedEnd === prefix) return { ...previous, items };
   if (previous.chunks.length === 0) {
-    removeList(previous, batch);
+    removeList(previous, batch, context);
     return createList(items, batch, context);
   }
+  context.noteChange?.(
+    previous.id,
+    before.slice(prefix, prefix + removedCount),
+    items.slice(prefix, insertedEnd),
+  );
   if (removedCount === 0) {
     const added = items.slice(prefix, insertedEnd);
     const atEnd =

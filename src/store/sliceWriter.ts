@@ -70,7 +70,7 @@ export function writeSlice(
     });
   }
   for (const [id, gone] of previous?.lists ?? []) {
-    if (!tracks.has(id)) removeList(gone.track, batch);
+    if (!tracks.has(id)) removeList(gone.track, batch, context);
   }
   const text = JSON.stringify({
     value: head,
@@ -83,7 +83,12 @@ export function writeSlice(
   return { value, text, lists: tracks };
 }
 
-export function removeSlice(name: string, track: SliceTrack, batch: EntryBatch): void {
-  for (const { track: list } of track.lists.values()) removeList(list, batch);
+export function removeSlice(
+  name: string,
+  track: SliceTrack,
+  batch: EntryBatch,
+  context?: ListContext,
+): void {
+  for (const { track: list } of track.lists.values()) removeList(list, batch, context);
   batch.deletes.add(headKey(name));
 }

@@ -1,4 +1,5 @@
 import type { Sealer } from './persistEncryptor';
+import { restoreQueuedCreates } from './queuedCreateRestore';
 import { readList } from './recordListReader';
 import type { ListTrack } from './recordLists';
 import { createTaskBudget } from './taskBudget';
@@ -121,6 +122,9 @@ async function openSnapshot(
   const payload: Record<string, unknown> = {};
   const tracks = new Map<string, SliceTrack>();
   const referenced = new Set<string>();
+  const ownKeys = new Map<string, Set<string>>();
+  // Every slice read, whole or not: queued creates are made again in each.
+  const read = new Map<string, SliceTrack>();
   // The page gets a turn between slices of the restore (through a message, which runs in the
   // next task without a zero timer's clamp), so opening a large store blocks it in no long task.
   const slicer = createTaskBudget();
@@ -156,12 +160,18 @@ async function openSnapshot(
       whole &&= read;
     }
     if (value !== undefined) payload[name] = value;
+    read.set(name, { value, text, lists });
     // A slice with a damaged list, or one of an earlier form, is written afresh by the next
     // write, and its old entries go.
     if (whole) {
       tracks.set(name, { value, text, lists });
-      for (const ownKey of own) referenced.add(ownKey);
+      ownKeys.set(name, own);
     }
+  }
+  // A slice whose lists had to leave something out is written afresh, as a damaged one is.
+  for (const name of await restoreQueuedCreates(read, slicer, onError)) tracks.delete(name);
+  for (const [name, own] of ownKeys) {
+    if (tracks.has(name)) for (const ownKey of own) referenced.add(ownKey);
   }
   let counted = 0;
   if (stored.has(NEXT_ID_ENTRY)) {

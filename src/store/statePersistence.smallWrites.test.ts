@@ -96,18 +96,72 @@ test('a capture stores itself and its queued create, not the chunks it joins', a
 
 test('an edit of a lead inside a chunk stores that lead alone, and every later step restores', async () => {
   const { store, storage } = await storeWith(5);
-  for (const [n, rating] of [
-    [3, 4],
-    [1, 2],
-    [3, 5],
+  // The first edit of a lead whose create is queued stores that create whole as well: it
+  // named the record as captured, which the edit replaces.
+  for (const [n, rating, records] of [
+    [3, 4, 2],
+    [1, 2, 2],
+    [3, 5, 1],
   ] as const) {
     store.dispatch(storeConnection(inShow(lead(n, rating))));
     await persistNow(store);
     const written = await lastJournalText(storage);
-    expect(count(written, '"badgeId"')).toBe(1);
+    expect(count(written, '"badgeId"')).toBe(records);
   }
-  const { leads } = await restored(storage);
+  const { leads, queued } = await restored(storage);
   expect(leads.map((one) => one.rating)).toEqual([2, null, 5, null, null]);
+  // Each queued create still carries its lead as it was captured.
+  expect(JSON.stringify(queued)).toBe(JSON.stringify(store.getState().offline.outbox));
+});
+
+test('a queued create is stored as the name of its lead, and restores as the very create', async () => {
+  const { store, storage } = await storeWith(5);
+  store.dispatch(storeConnection(inShow(lead(6))));
+  store.dispatch(postConnection(inShow(lead(6)), 'token-1', 's-1'));
+  await persistNow(store);
+  const written = await lastJournalText(storage);
+  expect(count(written, 'u0000create')).toBe(1);
+  expect(count(written, 'B-6')).toBe(1);
+
+  for (const fold of [false, true]) {
+    if (fold) await store.persistor.fold();
+    const { leads, queued } = await restored(storage);
+    expect(JSON.stringify(queued)).toBe(JSON.stringify(store.getState().offline.outbox));
+    const create = queued[5] as ReturnType<typeof postConnection>;
+    expect(create.payload.connection).toBe(leads[5]);
+    expect(create.meta.offline.commit.meta.connection).toBe(leads[5]);
+  }
+});
+
+const editLead = (n: number) => storeConnection(inShow(lead(n, 4)));
+
+test.each([
+  ['an edit after a restart', ['restart', 'edit']],
+  ['an edit after a fold', ['fold', 'edit']],
+  ['two edits with a restart between', ['edit', 'restart', 'edit']],
+  ['an edit, then a restart and a fold', ['edit', 'restart', 'fold']],
+] as const)('%s keeps every queued create as it was captured', async (_name, steps) => {
+  let { store, storage } = await storeWith(3);
+  const expected = () => JSON.stringify(store.getState().offline.outbox);
+  for (const step of steps) {
+    if (step === 'edit') store.dispatch(editLead(2));
+    if (step === 'fold') await store.persistor.fold();
+    await persistNow(store);
+    if (step === 'restart') {
+      const outbox = expected();
+      ({ store } = buildTestStore({ storage }));
+      await untilRestored(store);
+      expect(expected()).toBe(outbox);
+    }
+  }
+  const { leads, queued, cryptoErrors } = await restored(storage);
+  expect(leads.map((one) => one.rating)).toEqual([null, 4, null]);
+  expect(JSON.stringify(queued)).toBe(expected());
+  expect(
+    queued.map((one) => (one as ReturnType<typeof postConnection>).payload.connection.rating),
+  ).toEqual([null, null, null]);
+  expect(cryptoErrors).toEqual([]);
+  storage = storage as FakePersistStorage;
 });
 
 test('a journal entry of the earlier form, with whole chunk texts, restores and is folded at once', async () => {

@@ -7,6 +7,7 @@ import {
 } from '../platform/persistStorage';
 import type { Sealer } from './persistEncryptor';
 import type { EntryBatch, ListContext } from './recordLists';
+import { createCaptureReferences } from './captureReferences';
 import { createRecordTexts } from './recordTexts';
 import { createJournalWriter } from './journalWriter';
 import { removeSlice, writeSlice } from './sliceWriter';
@@ -35,6 +36,11 @@ export type PersistenceOptions = Readonly<{
   sealer: Sealer;
   /** Slices never written. */
   denied: readonly string[];
+  /**
+   * Slices that hold queued requests: written after the others, so a queued create can be
+   * stored as the name of its capture's record as that same change stores it.
+   */
+  queues?: readonly string[];
   /** Hears of every stored entry that cannot be opened on restore. */
   onRestoreError: (error: unknown) => void;
   /** Hears of every failed write; what it failed to write is written with the next one. */
@@ -84,9 +90,17 @@ export function startPersistence(
   // How the stored entries were found taken away, while the whole state is not written again.
   let lost: StorageLossKind | null = null;
   let losses = 0;
+  const queues = new Set(options.queues ?? []);
+  const references = createCaptureReferences(createRecordTexts());
   const context: ListContext = {
     newId: () => (nextId++).toString(36),
-    texts: createRecordTexts(),
+    texts: references,
+    noteChange: references.noteChange,
+  };
+  // The queues last, each written against the records of the same change.
+  const inOrder = (state: Record<string, unknown>) => {
+    const names = Object.keys(state).filter((name) => !denied.has(name));
+    return [...names.filter((n) => !queues.has(n)), ...names.filter((n) => queues.has(n))];
   };
   const journalDeps = {
     storage: options.storage,
@@ -104,15 +118,24 @@ export function startPersistence(
     await budget.due(SYNC_PASS_RESERVE_MS);
     const batch = newBatch();
     const next = new Map<string, SliceTrack>();
-    for (const name of Object.keys(state)) {
-      if (denied.has(name)) continue;
+    references.reset(new Map());
+    for (const name of inOrder(state)) {
       try {
         next.set(name, writeSlice(name, state[name], undefined, batch, context));
+        references.keep();
       } catch (error) {
+        references.letGo();
         options.onWriteError(error);
       }
     }
-    await writer.writeWhole(batch.puts, budget);
+    try {
+      await writer.writeWhole(batch.puts, budget);
+    } catch (error) {
+      // What is stored is still what the tracks say: the names go back to it.
+      references.reset(tracks);
+      throw error;
+    }
+    references.stored();
     tracks = next;
     garbage = [];
   };
@@ -152,12 +175,23 @@ export function startPersistence(
     await budget.due(SYNC_PASS_RESERVE_MS);
     const batch = newBatch(garbage);
     const next = new Map(tracks);
-    for (const name of Object.keys(state)) {
-      if (denied.has(name)) continue;
+    for (const [name, track] of tracks) {
+      if (!(name in state) || denied.has(name)) {
+        removeSlice(name, track, batch, context);
+        references.keep();
+        next.delete(name);
+      }
+    }
+    for (const name of inOrder(state)) {
       const part = newBatch();
+      const previous = queues.has(name)
+        ? references.withStaleForgotten(tracks.get(name))
+        : tracks.get(name);
       try {
-        next.set(name, writeSlice(name, state[name], tracks.get(name), part, context));
+        next.set(name, writeSlice(name, state[name], previous, part, context));
+        references.keep();
       } catch (error) {
+        references.letGo();
         // That slice stays as last stored; the others are written.
         options.onWriteError(error);
         continue;
@@ -169,12 +203,6 @@ export function startPersistence(
       }
       for (const [key, edit] of part.edits ?? []) batch.edits?.set(key, edit);
     }
-    for (const [name, track] of tracks) {
-      if (!(name in state) || denied.has(name)) {
-        removeSlice(name, track, batch);
-        next.delete(name);
-      }
-    }
     try {
       if (batch.puts.size > 0 || batch.deletes.size > 0) await writer.write(batch, false, budget);
     } catch (error) {
@@ -182,6 +210,7 @@ export function startPersistence(
       noteLoss(error.kind);
       return writeAgainAfterLoss();
     }
+    references.stored();
     tracks = next;
     garbage = [];
   };
@@ -245,6 +274,7 @@ export function startPersistence(
     const restoredState = await restoreStored(stored, options.sealer, options.onRestoreError);
     writer = createJournalWriter(journalDeps, restoredState.journal);
     tracks = restoredState.tracks;
+    references.reset(tracks);
     garbage = restoredState.garbage;
     nextId = restoredState.nextId;
     writable = true;
