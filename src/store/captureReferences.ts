@@ -44,8 +44,11 @@ export function createCaptureReferences(base: RecordTexts): CaptureReferences {
   const naming = new Map<string, Set<object>>();
   // Creates to be written again whole: the record they name changed.
   const stale = new Set<object>();
-  // The short text of each create, by the list it was made for (undefined: none can be made).
-  const shortTexts = new WeakMap<object, Readonly<{ list: string; text: string | undefined }>>();
+  // The short text of each create, by the record it was made for (undefined: none can be).
+  let shortTexts = new WeakMap<
+    object,
+    Readonly<{ id: string; record: object; text: string | undefined }>
+  >();
   let noted: (readonly [string, readonly unknown[], readonly unknown[]])[] = [];
 
   const index = (list: string, items: readonly unknown[]) => {
@@ -93,20 +96,20 @@ export function createCaptureReferences(base: RecordTexts): CaptureReferences {
 
   return {
     of(item) {
-      const whole = base.of(item);
+      // Checked against the very record stored now before: element texts are asked for often.
+      const known = typeof item === 'object' && item !== null ? shortTexts.get(item) : undefined;
+      // Named since: the names of a record go only when the record changes.
+      if (known && held.get(known.id)?.record === known.record) return known.text ?? base.of(item);
       const capture = queuedCapture(item);
-      if (!capture) return whole;
-      const record = held.get(capture.__local_unique_id);
-      if (!record || base.of(record.record) !== base.of(capture)) return whole;
-      let made = shortTexts.get(item as object);
-      if (made?.list !== record.list) {
-        const ref = { list: record.list, id: capture.__local_unique_id };
-        made = { list: record.list, text: captureRefText(item, ref, whole) };
-        shortTexts.set(item as object, made);
-      }
-      const text = made.text;
-      if (text === undefined) return whole;
-      name(capture.__local_unique_id, item as object);
+      if (!capture) return base.of(item);
+      const id = capture.__local_unique_id;
+      const record = held.get(id);
+      if (!record) return base.of(item);
+      const same = base.of(record.record) === base.of(capture);
+      const text = same ? captureRefText(item, { list: record.list, id }) : undefined;
+      shortTexts.set(item as object, { id, record: record.record, text });
+      if (text === undefined) return base.of(item);
+      name(id, item as object);
       return text;
     },
     prepare: (item, budget) => base.prepare(item, budget),
@@ -139,6 +142,8 @@ export function createCaptureReferences(base: RecordTexts): CaptureReferences {
     reset(tracks) {
       held.clear();
       naming.clear();
+      // What they were checked against is gone, and with it their names.
+      shortTexts = new WeakMap();
       stale.clear();
       noted = [];
       for (const track of tracks.values()) {

@@ -26,7 +26,7 @@ describe('the short form of a queued create', () => {
   test('is made again as the very create, whatever its headers and outbox members', () => {
     const create = queued(1);
     const whole = encodeShared(create);
-    const text = captureRefText(create, ref(1), whole) as string;
+    const text = captureRefText(create, ref(1)) as string;
     expect(text.length).toBeLessThan(whole.length / 2);
     expect(text).not.toContain('B-1');
     const made = createFromCapture(JSON.parse(text), create.payload.connection);
@@ -45,7 +45,7 @@ describe('the short form of a queued create', () => {
         offline: { ...create.meta.offline, effect: { ...create.meta.offline.effect, ...effect } },
       },
     };
-    expect(captureRefText(changed, ref(1), encodeShared(changed))).toBeUndefined();
+    expect(captureRefText(changed, ref(1))).toBeUndefined();
   });
 
   test('is not made for any other queued request', () => {
@@ -54,7 +54,7 @@ describe('the short form of a queued create', () => {
       't',
       's',
     );
-    expect(captureRefText(update, ref(1), encodeShared(update))).toBeUndefined();
+    expect(captureRefText(update, ref(1))).toBeUndefined();
   });
 });
 
@@ -73,7 +73,7 @@ const sliceOf = (listId: string, items: unknown[]): SliceTrack => ({
 test('a create whose lead is not stored is reported and left out; the others are made again', async () => {
   const stored = (n: number) => {
     const create = queued(n);
-    return JSON.parse(captureRefText(create, ref(n), encodeShared(create)) as string) as unknown;
+    return JSON.parse(captureRefText(create, ref(n)) as string) as unknown;
   };
   const tracks = new Map([
     ['showConnections', sliceOf('leads', [capture(1)])],

@@ -1,6 +1,11 @@
-import { postConnection, type ConnectionInShow } from '../state/connectionActions';
+import {
+  postConnection,
+  postConnectionCommit,
+  postConnectionRollback,
+  type ConnectionInShow,
+} from '../state/connectionActions';
+import { buildConnectionPayload } from '../state/requestBuilders';
 import type { Connection, RequestHeaders } from '../state/records';
-import { encodeShared } from './sharedObjects';
 
 /**
  * A queued create carries its capture three times over (in its payload, and in the metas of its
@@ -27,13 +32,17 @@ type Form = CaptureRef &
     headers: RequestHeaders;
   }>;
 
+type Named = { meta: { connection?: unknown } } | undefined;
 type QueuedCreate = Readonly<{
   type: string;
   payload: ConnectionInShow;
-  meta: { offline: { effect: { url?: string; headers: RequestHeaders } } } & Record<
-    string,
-    unknown
-  >;
+  meta: {
+    offline: {
+      effect: { url?: string; headers: RequestHeaders };
+      commit?: Named;
+      rollback?: Named;
+    };
+  } & Record<string, unknown>;
 }>;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -73,9 +82,9 @@ function rebuild(form: Form, record: object): object {
 
 /**
  * The stored text of a queued create that names its capture at `ref`, or undefined when made
- * again from that capture it would not be the very create whose text is `whole`.
+ * again from that capture it would not be the very create.
  */
-export function captureRefText(item: unknown, ref: CaptureRef, whole: string): string | undefined {
+export function captureRefText(item: unknown, ref: CaptureRef): string | undefined {
   const capture = queuedCapture(item);
   if (!capture) return undefined;
   const create = item as QueuedCreate;
@@ -88,8 +97,43 @@ export function captureRefText(item: unknown, ref: CaptureRef, whole: string): s
     url,
     headers,
   };
-  if (encodeShared(rebuild(form, capture)) !== whole) return undefined;
+  if (!followsFromCapture(create, capture)) return undefined;
   return JSON.stringify({ [CREATE]: form });
+}
+
+const keysAre = (value: unknown, keys: readonly string[]) =>
+  isObject(value) && Object.keys(value).join('\n') === keys.join('\n');
+
+/**
+ * Whether everything but the stored parts is what `postConnection` makes of the capture: the
+ * request's members, its body, and a commit and rollback that name the capture itself.
+ */
+function followsFromCapture(create: QueuedCreate, capture: Connection): boolean {
+  const { effect, commit, rollback } = create.meta.offline;
+  const names = (request: unknown, type: string) => {
+    if (!keysAre(request, ['type', 'meta']) || (request as { type: unknown }).type !== type) {
+      return false;
+    }
+    const meta = (request as { meta: Record<string, unknown> }).meta;
+    // The rollback's follow-up is a function: no stored form holds it, it is found by type.
+    const own = Object.keys(meta).filter(
+      (key) => key !== 'then' || typeof meta.then !== 'function',
+    );
+    return (
+      own.join('\n') === 'connection\nshowId' &&
+      meta.connection === capture &&
+      meta.showId === create.payload.showId
+    );
+  };
+  return (
+    keysAre(create, ['type', 'payload', 'meta']) &&
+    keysAre(create.meta.offline, ['effect', 'commit', 'rollback']) &&
+    keysAre(effect, ['url', 'method', 'headers', 'body']) &&
+    (effect as { method?: unknown }).method === 'POST' &&
+    (effect as { body?: unknown }).body === JSON.stringify(buildConnectionPayload(capture)) &&
+    names(commit, postConnectionCommit.type) &&
+    names(rollback, postConnectionRollback.type)
+  );
 }
 
 /** Where a create read back in its short form has its capture stored; undefined otherwise. */

@@ -133,6 +133,10 @@ function split(items: readonly unknown[], texts: RecordTexts): (readonly unknown
   return runs;
 }
 
+// Each chunk's text as last written, so elements added at its end are joined on, not every
+// element's text again.
+const chunkTexts = new WeakMap<Chunk, string>();
+
 /**
  * Stores runs of elements as chunks, reusing the given chunk ids in order; chunks left over are
  * removed. A run that is the very same as the chunk whose id it takes is not written again.
@@ -151,7 +155,9 @@ function storeChunks(
     const id = old?.id ?? context.newId();
     const text = chunkText(items, context.texts);
     put(batch, chunkKey(id), text, old && editOf(old, items, context.texts));
-    return { id, items, bytes: text.length };
+    const chunk: Chunk = { id, items, bytes: text.length };
+    chunkTexts.set(chunk, text);
+    return chunk;
   });
   for (const left of reuse.slice(runs.length)) remove(batch, chunkKey(left.id));
   return chunks;
@@ -243,6 +249,30 @@ function addAtEnd(
   return { id: previous.id, items, chunks };
 }
 
+/** Elements added at the end of the list join its end chunk while that stays a chunk's size. */
+function joinEnd(
+  previous: ListTrack,
+  items: readonly unknown[],
+  added: readonly unknown[],
+  batch: EntryBatch,
+  context: ListContext,
+): ListTrack | undefined {
+  const end = previous.chunks[previous.chunks.length - 1];
+  const text = end && chunkTexts.get(end);
+  if (!end || text === undefined || end.items.length === 0) return undefined;
+  const insert = added.map((item) => context.texts.of(item));
+  const joined = `${text.slice(0, -1)},${insert.join(',')}]`;
+  if (joined.length > MAX_CHUNK_BYTES) return undefined;
+  const chunk: Chunk = { id: end.id, items: end.items.concat(added), bytes: joined.length };
+  chunkTexts.set(chunk, joined);
+  const baseCount = end.items.length;
+  put(batch, chunkKey(end.id), joined, { start: baseCount, remove: 0, insert, baseCount });
+  const chunks = previous.chunks.slice();
+  chunks[chunks.length - 1] = chunk;
+  sameOrder(previous.chunks, chunks);
+  return { id: previous.id, items, chunks };
+}
+
 /**
  * Adds to the batch what turns the stored form of `previous` into `items`, and returns the
  * list's new track. Unchanged elements are found by identity around the one changed stretch,
@@ -279,6 +309,8 @@ export function writeList(
           ? addAtEnd(previous, items, added, true, batch, context)
           : undefined;
     if (atEnd) return atEnd;
+    const joined = prefix === before.length && joinEnd(previous, items, added, batch, context);
+    if (joined) return joined;
   }
 
   // The chunks that hold the changed stretch; they are split afresh around the new elements.

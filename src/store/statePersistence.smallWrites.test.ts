@@ -140,12 +140,14 @@ test.each([
   ['an edit after a fold', ['fold', 'edit']],
   ['two edits with a restart between', ['edit', 'restart', 'edit']],
   ['an edit, then a restart and a fold', ['edit', 'restart', 'fold']],
+  ['an edit after the stored data was taken away and written again', ['lose', 'edit']],
 ] as const)('%s keeps every queued create as it was captured', async (_name, steps) => {
   let { store, storage } = await storeWith(3);
   const expected = () => JSON.stringify(store.getState().offline.outbox);
   for (const step of steps) {
     if (step === 'edit') store.dispatch(editLead(2));
     if (step === 'fold') await store.persistor.fold();
+    if (step === 'lose') storage.lose('closed');
     await persistNow(store);
     if (step === 'restart') {
       const outbox = expected();
