@@ -5,11 +5,11 @@
 // Every call, of the selector and of its floor, gets fresh input made before the call and
 // outside its time: a new connections slice whose show entry and lists are new arrays of the
 // same records, as after a store change. The selector must compute once per fresh call, which
-// is checked. Both are first run a while untimed, so that neither is timed while the engine
-// still compiles it. The repeat (the same input again, which the selector answers from its
+// is checked. The two are called in turn (alternateTiming.ts), first a while untimed. The repeat (the same input again, which the selector answers from its
 // memory) is reported apart, against the fresh call; and a last pair shows what a redraw
 // costs when nothing changed: the selector a mounted list keeps, against one built anew.
 import { Bench } from 'tinybench';
+import { timeInTurn } from './alternateTiming';
 import { reportRow } from './benchReport';
 import {
   assertSameAnswer,
@@ -97,15 +97,6 @@ function counted(pair: Pair) {
   };
 }
 
-// Fresh input before each call and outside its time, for the selector and its floor alike.
-function addFresh(bench: Bench, pair: Pair, subject: ReturnType<typeof counted>): void {
-  let state = stateOf(pair.online, pair.listSortBy);
-  const renew = { beforeEach: () => void (state = stateOf(pair.online, pair.listSortBy)) };
-  bench
-    .add(`${pair.name} | selector`, () => subject.call(state), renew)
-    .add(`${pair.name} | floor`, () => pair.floor(state), renew);
-}
-
 /** Runs the list selector benchmark and prints medians and selector/floor ratios. */
 export default async function run(): Promise<void> {
   const subjects = PAIRS.map(counted);
@@ -114,33 +105,31 @@ export default async function run(): Promise<void> {
     const state = stateOf(pair.online, pair.listSortBy);
     assertSameAnswer(pair.name, subjects[i]!.call(state), pair.floor(state));
   });
-  const warm = new Bench({ time: 300, warmupTime: 0 });
-  PAIRS.forEach((pair, i) => addFresh(warm, pair, subjects[i]!));
-  await warm.run();
+  // Fresh input for every call of the selector and of its floor, made outside their time.
+  const fresh = PAIRS.map((pair, i) =>
+    timeInTurn(() => stateOf(pair.online, pair.listSortBy), subjects[i]!.call, pair.floor),
+  );
 
   const bench = new Bench({ time: 600, warmupTime: 150 });
   PAIRS.forEach((pair, i) => {
-    addFresh(bench, pair, subjects[i]!);
     // The same input as the call before: the selector's memory answers.
     const repeated = stateOf(pair.online, pair.listSortBy);
-    bench.add(`${pair.name} repeated | selector`, () => repeats[i]!.call(repeated));
+    bench.add(`${pair.name} repeated`, () => repeats[i]!.call(repeated));
   });
   // A redraw with nothing changed: one kept selector against one built for the redraw.
   const unchanged = stateOf(true, RATINGS);
   const kept = makeSelectFilteredConnections();
   bench
-    .add('redraw, nothing changed | kept selector', () =>
-      kept(unchanged, VISITOR_TAPS, RATINGS, true, undefined),
-    )
-    .add('redraw, nothing changed | new selector', () =>
+    .add('redraw, kept selector', () => kept(unchanged, VISITOR_TAPS, RATINGS, true, undefined))
+    .add('redraw, new selector', () =>
       selectFilteredConnections(VISITOR_TAPS, RATINGS, true, undefined)(unchanged),
     );
   await bench.run();
   PAIRS.forEach((pair, i) => {
-    const fresh = subjects[i]!;
-    if (fresh.computed() !== fresh.calls()) {
+    const subject = subjects[i]!;
+    if (subject.computed() !== subject.calls()) {
       throw new Error(
-        `${pair.name}: the selector computed ${String(fresh.computed())} times in ${String(fresh.calls())} fresh calls`,
+        `${pair.name}: the selector computed ${String(subject.computed())} times in ${String(subject.calls())} fresh calls`,
       );
     }
     if (repeats[i]!.computed() !== 1) throw new Error(`${pair.name}: a repeat was computed`);
@@ -151,30 +140,29 @@ export default async function run(): Promise<void> {
     return result.latency.p50;
   };
   console.log(`stored leads: ${OWN + SERVER} (${OWN} own, ${SERVER} unsent in the server list)`);
-  const rows = [
-    ...PAIRS.map((p) => [p.name, 'selector', p.name, 'floor'] as const),
-    ...PAIRS.map((p) => [`${p.name} repeated`, 'selector', p.name, 'selector'] as const),
+  const rows: (readonly [measure: string, subjectMs: number, baselineMs: number])[] = [
+    ...PAIRS.map((p, i) => {
+      const { subjectMs, floorMs } = fresh[i]!;
+      return [`${p.name}, selector vs floor (median)`, subjectMs, floorMs] as const;
+    }),
+    ...PAIRS.map(
+      (p, i) =>
+        [
+          `${p.name} repeated, selector vs a fresh call (median)`,
+          median(`${p.name} repeated`),
+          fresh[i]!.subjectMs,
+        ] as const,
+    ),
     [
-      'redraw, nothing changed',
-      'kept selector',
-      'redraw, nothing changed',
-      'new selector',
-    ] as const,
+      'redraw, nothing changed, kept selector vs new selector (median)',
+      median('redraw, kept selector'),
+      median('redraw, new selector'),
+    ],
   ];
-  for (const [name, left, baseName, right] of rows) {
-    const a = median(`${name} | ${left}`);
-    const b = median(`${baseName} | ${right}`);
-    reportRow({
-      bench: 'lead list selector',
-      measure:
-        name === baseName
-          ? `${name}, ${left} vs ${right} (median)`
-          : `${name}, ${left} vs a fresh call (median)`,
-      subjectMs: a,
-      baselineMs: b,
-    });
+  for (const [measure, subjectMs, baselineMs] of rows) {
+    reportRow({ bench: 'lead list selector', measure, subjectMs, baselineMs });
     console.log(
-      `${name}: ${left} ${a.toFixed(3)} ms, ${right} ${b.toFixed(3)} ms, ratio ${(a / b).toFixed(3)}`,
+      `${measure}: ${subjectMs.toFixed(4)} ms against ${baselineMs.toFixed(4)} ms, ratio ${(subjectMs / baselineMs).toFixed(3)}`,
     );
   }
 }

@@ -110,10 +110,12 @@ export function sortFloor(
   source: string | undefined,
   order: Order,
 ): Connection[] {
+  // Without narrowing the copy has the list's length, known ahead.
+  if (source === undefined) return list.map(rated).sort(comparatorOf(order));
   const out: Connection[] = [];
   for (let i = 0; i < list.length; i += 1) {
     const record = list[i]!;
-    if (source === undefined || hasSource(record, source)) out.push(rated(record));
+    if (hasSource(record, source)) out.push(rated(record));
   }
   return out.sort(comparatorOf(order));
 }
