@@ -1,97 +1,46 @@
 // The leads list's selector over 10,000 stored leads of one show (2,000 own captures, 8,000
 // leads of the server's list, all of them unsent so that an online search puts every match
-// in front), against plain array filtering and sorting of the same records in the same run.
-// Every selector call gets fresh input, made before the call and outside its time: a new
-// connections slice whose show entry and lists are new arrays of the same records, as after a
-// store change, so each call does the work. The repeat (the same input again, which the
-// selector answers from its memory) is reported apart, against that fresh call; and a last
-// pair shows what a redraw costs when nothing changed: the selector a mounted list keeps,
-// against a selector built anew for the redraw.
+// in front), against its floor in the same run: the least work that gives the same list from
+// the same records (listSelectorFloors.ts), checked to give exactly the selector's answer.
+// Every call, of the selector and of its floor, gets fresh input made before the call and
+// outside its time: a new connections slice whose show entry and lists are new arrays of the
+// same records, as after a store change. The selector must compute once per fresh call, which
+// is checked. The two are called in turn (alternateTiming.ts), first a while untimed. The repeat (the same input again, which the selector answers from its
+// memory) is reported apart, against the fresh call; and a last pair shows what a redraw
+// costs when nothing changed: the selector a mounted list keeps, against one built anew.
 import { Bench } from 'tinybench';
+import { timeInTurn } from './alternateTiming';
 import { reportRow } from './benchReport';
-import { makeConnection } from '../test/fixtures/connections';
-import { partialState } from '../test/fixtures/partialState';
+import {
+  assertSameAnswer,
+  offlineSearchFloor,
+  onlineSearchFloor,
+  sortFloor,
+  sourceFloor,
+} from './listSelectorFloors';
+import { OWN, SERVER, ownOf, serverOf, stateOf } from './listSelectorState';
 import { SORT_OPTIONS, SOURCE_FILTERS } from '../src/state/connectionConstants';
 import {
   makeSelectFilteredConnections,
   selectFilteredConnections,
 } from '../src/state/connectionSelectors';
 import { CONNECTION_SOURCES } from '../src/state/connectionSources';
-import type { Connection, ShowConnectionsEntry } from '../src/state/records';
+import type { Connection } from '../src/state/records';
 import type { RootState } from '../src/state/rootState';
-import { sortConnections } from '../src/state/sortConnections';
-import { UPLOAD_STATUS_COMPLETED, UPLOAD_STATUS_PENDING } from '../src/state/uploadStatus';
 
-const OWN = 2_000;
-const SERVER = 8_000;
 const KEYWORD = 'acme 1';
-const SOURCES = [CONNECTION_SOURCES.TAVORAN_VISITOR_APP, CONNECTION_SOURCES.ONLINE] as const;
 
-function lead(i: number, source: string, uploadStatus: Connection['uploadStatus']): Connection {
-  return makeConnection({
-    id: i,
-    __local_unique_id: `local-${i}`,
-    uploadStatus,
-    rating: i % 6 === 0 ? null : i % 5,
-    createdOn: new Date(Date.UTC(2024, 2, 1) + i * 37_000).toISOString(),
-    sources: [{ createdOn: '2024-03-01T10:00:00.000Z', madeBy: 'Ana', connectionSource: source }],
-    visitor: {
-      badgeId: `B-${i}`,
-      firstName: `First${i}`,
-      lastName: 'Visitor',
-      company: `Acme ${i % 100}`,
-      position: 'Buyer',
-      email: `v${i}@example.test`,
-      address: { country: 'Portugal' },
-    },
-  });
-}
-
-const own = Array.from({ length: OWN }, (_, i) =>
-  lead(
-    i,
-    CONNECTION_SOURCES.TAVORAN_MOBILE_APP,
-    i % 10 === 0 ? UPLOAD_STATUS_PENDING : UPLOAD_STATUS_COMPLETED,
-  ),
-);
-const server = Array.from({ length: SERVER }, (_, i) =>
-  lead(OWN + i, SOURCES[i % 2] ?? CONNECTION_SOURCES.ONLINE, UPLOAD_STATUS_PENDING),
-);
-const entry: ShowConnectionsEntry = {
-  myScanConnections: own,
-  filterConnections: server,
-  listSortBy: SORT_OPTIONS.RATINGS,
-};
-
-const stateOf = (online: boolean): RootState =>
-  partialState({
-    showInfo: { currentShowId: 101 },
-    // New slice, entry and lists each time: the selector recomputes as after a store change.
-    showConnections: {
-      isSendMailTapped: false,
-      '101': { ...entry, myScanConnections: [...own], filterConnections: [...server] },
-    },
-    offline: { online },
-  });
-
-const matches = (record: Connection, keyword: string): boolean => {
-  const needle = keyword.toLowerCase();
-  const v = record.visitor;
-  return [v?.firstName, v?.lastName, v?.company, v?.position, v?.email, v?.badgeId]
-    .concat(v?.address?.country)
-    .some((field) => (field ?? '').toLowerCase().includes(needle));
-};
-const hasSource = (record: Connection, source: string) =>
-  (record.sources ?? []).some((s) => s.connectionSource === source);
-
+type Select = ReturnType<typeof makeSelectFilteredConnections>;
 type Pair = Readonly<{
   name: string;
   online: boolean;
-  subject: (state: RootState) => unknown;
-  baseline: () => unknown;
+  /** The order recorded for the show's list, which a forced or offline sort follows. */
+  listSortBy: string;
+  subject: (select: Select, state: RootState) => readonly Connection[];
+  /** The least work giving the same list, from the same stored records. */
+  floor: (state: RootState) => readonly Connection[];
 }>;
 
-const select = makeSelectFilteredConnections();
 const { VISITOR_TAPS, MY_SCANS } = SOURCE_FILTERS;
 const { MOST_RECENT, RATINGS } = SORT_OPTIONS;
 const tapSource = CONNECTION_SOURCES.TAVORAN_VISITOR_APP;
@@ -100,96 +49,120 @@ const PAIRS: readonly Pair[] = [
   {
     name: 'filter by source (visitor taps, online)',
     online: true,
-    subject: (state) => select(state, VISITOR_TAPS, MOST_RECENT, false, undefined),
-    baseline: () => server.filter((r) => hasSource(r, tapSource)),
+    listSortBy: RATINGS,
+    subject: (select, state) => select(state, VISITOR_TAPS, MOST_RECENT, false, undefined),
+    floor: (state) => sourceFloor(serverOf(state), tapSource),
   },
   {
     name: 'online search over 8,000 unsent (visitor taps)',
     online: true,
-    subject: (state) => select(state, VISITOR_TAPS, MOST_RECENT, false, KEYWORD),
-    baseline: () => server.filter((r) => hasSource(r, tapSource) && matches(r, KEYWORD)),
+    listSortBy: RATINGS,
+    subject: (select, state) => select(state, VISITOR_TAPS, MOST_RECENT, false, KEYWORD),
+    floor: (state) => onlineSearchFloor(serverOf(state), tapSource, KEYWORD, MOST_RECENT),
   },
   {
     name: 'offline search (own captures)',
     online: false,
-    subject: (state) => select(state, MY_SCANS, MOST_RECENT, false, KEYWORD),
-    baseline: () => own.filter((r) => matches(r, KEYWORD)),
+    listSortBy: RATINGS,
+    subject: (select, state) => select(state, MY_SCANS, MOST_RECENT, false, KEYWORD),
+    floor: (state) => offlineSearchFloor(ownOf(state), KEYWORD, MOST_RECENT),
   },
   {
     name: 'sort by recency (visitor taps, forced)',
     online: true,
-    subject: (state) => select(state, VISITOR_TAPS, MOST_RECENT, true, undefined),
-    baseline: () =>
-      sortConnections(
-        server.filter((r) => hasSource(r, tapSource)),
-        MOST_RECENT,
-      ),
+    listSortBy: MOST_RECENT,
+    subject: (select, state) => select(state, VISITOR_TAPS, MOST_RECENT, true, undefined),
+    floor: (state) => sortFloor(serverOf(state), tapSource, MOST_RECENT),
   },
   {
     name: 'sort by rating (own captures, offline)',
     online: false,
-    subject: (state) => select(state, MY_SCANS, RATINGS, false, undefined),
-    baseline: () => sortConnections(own, RATINGS),
+    listSortBy: RATINGS,
+    subject: (select, state) => select(state, MY_SCANS, RATINGS, false, undefined),
+    floor: (state) => sortFloor(ownOf(state), undefined, RATINGS),
   },
 ];
 
-/** Runs the list selector benchmark and prints medians and subject/baseline ratios. */
+// A selector that counts the calls it is given, to check afterwards how many it computed.
+function counted(pair: Pair) {
+  const select = makeSelectFilteredConnections();
+  let calls = 0;
+  return {
+    call: (state: RootState) => {
+      calls += 1;
+      return pair.subject(select, state);
+    },
+    calls: () => calls,
+    computed: () => select.recomputations(),
+  };
+}
+
+/** Runs the list selector benchmark and prints medians and selector/floor ratios. */
 export default async function run(): Promise<void> {
+  const subjects = PAIRS.map(counted);
+  const repeats = PAIRS.map(counted);
+  PAIRS.forEach((pair, i) => {
+    const state = stateOf(pair.online, pair.listSortBy);
+    assertSameAnswer(pair.name, subjects[i]!.call(state), pair.floor(state));
+  });
+  // Fresh input for every call of the selector and of its floor, made outside their time.
+  const fresh = PAIRS.map((pair, i) =>
+    timeInTurn(() => stateOf(pair.online, pair.listSortBy), subjects[i]!.call, pair.floor),
+  );
+
   const bench = new Bench({ time: 600, warmupTime: 150 });
-  for (const pair of PAIRS) {
-    let fresh = stateOf(pair.online);
-    const repeated = stateOf(pair.online);
-    bench
-      .add(`${pair.name} | selector`, () => pair.subject(fresh), {
-        beforeEach: () => {
-          fresh = stateOf(pair.online);
-        },
-      })
-      .add(`${pair.name} | plain`, pair.baseline)
-      // The same input as the call before: the selector's memory answers.
-      .add(`${pair.name} repeated | selector`, () => pair.subject(repeated));
-  }
+  PAIRS.forEach((pair, i) => {
+    // The same input as the call before: the selector's memory answers.
+    const repeated = stateOf(pair.online, pair.listSortBy);
+    bench.add(`${pair.name} repeated`, () => repeats[i]!.call(repeated));
+  });
   // A redraw with nothing changed: one kept selector against one built for the redraw.
-  const unchanged = stateOf(true);
+  const unchanged = stateOf(true, RATINGS);
   const kept = makeSelectFilteredConnections();
   bench
-    .add('redraw, nothing changed | kept selector', () =>
-      kept(unchanged, VISITOR_TAPS, RATINGS, true, undefined),
-    )
-    .add('redraw, nothing changed | new selector', () =>
+    .add('redraw, kept selector', () => kept(unchanged, VISITOR_TAPS, RATINGS, true, undefined))
+    .add('redraw, new selector', () =>
       selectFilteredConnections(VISITOR_TAPS, RATINGS, true, undefined)(unchanged),
     );
   await bench.run();
+  PAIRS.forEach((pair, i) => {
+    const subject = subjects[i]!;
+    if (subject.computed() !== subject.calls()) {
+      throw new Error(
+        `${pair.name}: the selector computed ${String(subject.computed())} times in ${String(subject.calls())} fresh calls`,
+      );
+    }
+    if (repeats[i]!.computed() !== 1) throw new Error(`${pair.name}: a repeat was computed`);
+  });
   const median = (name: string): number => {
     const result = bench.tasks.find((task) => task.name === name)?.result;
     if (!result || !('latency' in result)) throw new Error(`${name} did not complete`);
     return result.latency.p50;
   };
   console.log(`stored leads: ${OWN + SERVER} (${OWN} own, ${SERVER} unsent in the server list)`);
-  const rows = [
-    ...PAIRS.map((p) => [p.name, 'selector', p.name, 'plain'] as const),
-    ...PAIRS.map((p) => [`${p.name} repeated`, 'selector', p.name, 'selector'] as const),
+  const rows: (readonly [measure: string, subjectMs: number, baselineMs: number])[] = [
+    ...PAIRS.map((p, i) => {
+      const { subjectMs, floorMs } = fresh[i]!;
+      return [`${p.name}, selector vs floor (median)`, subjectMs, floorMs] as const;
+    }),
+    ...PAIRS.map(
+      (p, i) =>
+        [
+          `${p.name} repeated, selector vs a fresh call (median)`,
+          median(`${p.name} repeated`),
+          fresh[i]!.subjectMs,
+        ] as const,
+    ),
     [
-      'redraw, nothing changed',
-      'kept selector',
-      'redraw, nothing changed',
-      'new selector',
-    ] as const,
+      'redraw, nothing changed, kept selector vs new selector (median)',
+      median('redraw, kept selector'),
+      median('redraw, new selector'),
+    ],
   ];
-  for (const [name, left, baseName, right] of rows) {
-    const a = median(`${name} | ${left}`);
-    const b = median(`${baseName} | ${right}`);
-    reportRow({
-      bench: 'lead list selector',
-      measure:
-        name === baseName
-          ? `${name}, ${left} vs ${right} (median)`
-          : `${name}, ${left} vs a fresh call (median)`,
-      subjectMs: a,
-      baselineMs: b,
-    });
+  for (const [measure, subjectMs, baselineMs] of rows) {
+    reportRow({ bench: 'lead list selector', measure, subjectMs, baselineMs });
     console.log(
-      `${name}: ${left} ${a.toFixed(3)} ms, ${right} ${b.toFixed(3)} ms, ratio ${(a / b).toFixed(3)}`,
+      `${measure}: ${subjectMs.toFixed(4)} ms against ${baselineMs.toFixed(4)} ms, ratio ${(subjectMs / baselineMs).toFixed(3)}`,
     );
   }
 }

@@ -1,8 +1,8 @@
 // First draw and first scroll of the leads list in Chromium, through the list page's own rows,
 // at one server page of 500 leads and at 2,000 stored leads. Each figure has its floor from
-// the same run: the first row against 25 plain rows drawn at once (what a first screen must
-// draw), the scroll against every row already drawn in a plain scroll view (nothing left to
-// draw). The scripted scroll moves one step per frame; frames longer than one 60 Hz frame count.
+// the same run: the first row against as many rows as the list draws at first, drawn as plain
+// views holding the same texts (what a first screen must draw; the counts are checked equal),
+// the scroll against every row already drawn in a plain scroll view (nothing left to draw). The scripted scroll moves one step per frame; frames longer than one 60 Hz frame count.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -17,14 +17,16 @@ const FRAMES = 240;
 const STEP_PX = 120;
 const FRAME_BUDGET_MS = 1000 / 60;
 const SIZES = [500, 2_000] as const;
-const MODES = ['paged', 'first25', 'all'] as const;
+const MODES = ['paged', 'plain', 'all'] as const;
 /** Goals of the first scroll: the share of long frames and the longest frame. */
 const LONG_FRAME_SHARE_GOAL = 2;
 const WORST_FRAME_GOAL_MS = 33;
 
 type Mode = (typeof MODES)[number];
+type FirstFrame = Readonly<{ rows: number; visible: number }>;
 type Run = Readonly<{
   firstRowMs: number;
+  firstFrame: FirstFrame;
   longShare: number;
   worstFrameMs: number;
   misplaced: number;
@@ -32,10 +34,23 @@ type Run = Readonly<{
 type ListPage = {
   measures: {
     firstRowMs?: number;
+    firstFrame?: FirstFrame;
     scroll(f: number, s: number): Promise<number[]>;
     rowHeights(): Readonly<{ drawn: number; misplaced: number }>;
   };
 };
+
+// The floor of the first row must draw what the list's first frame draws: the same rows.
+function firstRowsOf(results: Record<Mode, Run[]>): number {
+  const counts = new Set([...results.paged, ...results.plain].map((r) => r.firstFrame.rows));
+  const [rows] = counts;
+  if (counts.size !== 1 || rows === undefined || rows === 0) {
+    throw new Error(
+      `first frames of the list and of its floor hold other rows: ${[...counts].join(', ')}`,
+    );
+  }
+  return rows;
+}
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,9 +66,13 @@ async function measure(browser: Browser, url: string): Promise<Run> {
       ([frames, step]) => (window as unknown as ListPage).measures.scroll(frames, step),
       [FRAMES, STEP_PX] as const,
     );
-    const firstRowMs = await page.evaluate(
-      () => (window as unknown as ListPage).measures.firstRowMs ?? Number.NaN,
-    );
+    const { firstRowMs, firstFrame } = await page.evaluate(() => {
+      const { measures } = window as unknown as ListPage;
+      return {
+        firstRowMs: measures.firstRowMs ?? Number.NaN,
+        firstFrame: measures.firstFrame ?? { rows: 0, visible: 0 },
+      };
+    });
     const heights = await page.evaluate(() =>
       (window as unknown as ListPage).measures.rowHeights(),
     );
@@ -64,6 +83,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     const long = frames.filter((gap) => gap > FRAME_BUDGET_MS + 0.5).length;
     return {
       firstRowMs,
+      firstFrame,
       longShare: (100 * long) / frames.length,
       worstFrameMs: Math.max(...frames),
       misplaced,
@@ -74,7 +94,9 @@ async function measure(browser: Browser, url: string): Promise<Run> {
 }
 
 function report(size: number, results: Record<Mode, Run[]>): void {
-  const of = (mode: Mode, key: keyof Run) => median(results[mode].map((r) => r[key]));
+  const of = (mode: Mode, key: Exclude<keyof Run, 'firstFrame'>) =>
+    median(results[mode].map((r) => r[key]));
+  const firstRows = firstRowsOf(results);
   const bench = 'list render';
   console.log(`${size} leads, ${RUNS} runs each, scroll of ${FRAMES} frames by ${STEP_PX} px`);
   for (const mode of MODES) {
@@ -83,13 +105,15 @@ function report(size: number, results: Record<Mode, Run[]>): void {
         `${of(mode, 'longShare').toFixed(1)} %, worst frame ${of(mode, 'worstFrameMs').toFixed(1)} ms`,
     );
   }
+  const visible = Math.max(...results.paged.map((r) => r.firstFrame.visible));
+  console.log(`first frame: ${firstRows} rows drawn, ${visible} of them in the window`);
   const misplaced = Math.max(...results.paged.map((r) => r.misplaced));
   if (misplaced > 0) console.warn(`rows drawn at another height than the list's: ${misplaced}`);
   reportRow({
     bench,
-    measure: `${size} leads: first row, paged vs 25 plain rows (median)`,
+    measure: `${size} leads: first row, paged vs ${firstRows} plain rows (median)`,
     subjectMs: of('paged', 'firstRowMs'),
-    baselineMs: of('first25', 'firstRowMs'),
+    baselineMs: of('plain', 'firstRowMs'),
   });
   reportRow({
     bench,
@@ -122,7 +146,7 @@ export default async function run(): Promise<void> {
   });
   try {
     for (const size of SIZES) {
-      const results: Record<Mode, Run[]> = { paged: [], first25: [], all: [] };
+      const results: Record<Mode, Run[]> = { paged: [], plain: [], all: [] };
       // In turn, so that a busy moment of the machine falls on every mode alike.
       for (let i = 0; i < RUNS; i += 1) {
         for (const mode of MODES) {

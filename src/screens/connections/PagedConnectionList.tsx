@@ -40,7 +40,7 @@ export type PagedConnectionListProps = Readonly<{
 }>;
 
 /** Rows drawn at once, whatever the window size. */
-const INITIAL_ROWS = 25;
+export const INITIAL_ROWS = 25;
 /** End reached while less than three screens of rows are left below. */
 const END_THRESHOLD = 3;
 
