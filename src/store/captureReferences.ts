@@ -112,7 +112,9 @@ export function createCaptureReferences(base: RecordTexts): CaptureReferences {
       name(id, item as object);
       return text;
     },
-    prepare: (item, budget) => base.prepare(item, budget),
+    // A queued create is most often stored short, which is made in the write itself: its
+    // whole text is made only when it is needed.
+    prepare: (item, budget) => (queuedCapture(item) ? undefined : base.prepare(item, budget)),
     noteChange(list, removed, inserted) {
       noted.push([list, removed, inserted]);
     },
