@@ -1,4 +1,4 @@
-import { captureRefText, queuedCapture } from './queuedCreateForm';
+import { captureRefText, localIdOf, queuedCapture } from './queuedCreateForm';
 import type { RecordTexts } from './recordTexts';
 import type { ListTrack } from './recordLists';
 import type { SliceTrack } from './snapshotReader';
@@ -31,11 +31,6 @@ export type CaptureReferences = RecordTexts &
   }>;
 
 type Held = Readonly<{ record: object; list: string }>;
-
-const localIdOf = (item: unknown): string | undefined => {
-  const id = (item as { __local_unique_id?: unknown } | null)?.__local_unique_id;
-  return typeof item === 'object' && item !== null && typeof id === 'string' ? id : undefined;
-};
 
 export function createCaptureReferences(base: RecordTexts): CaptureReferences {
   // Each local id's record as stored, and which list holds it.

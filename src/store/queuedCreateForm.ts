@@ -48,6 +48,12 @@ type QueuedCreate = Readonly<{
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A stored record's local id, the name a queued create knows its capture by. */
+export function localIdOf(item: unknown): string | undefined {
+  const id = isObject(item) ? item.__local_unique_id : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
 /** The capture a queued create carries, with its local id; undefined for any other element. */
 export function queuedCapture(
   item: unknown,

@@ -1,12 +1,7 @@
-import { createFromCapture, storedCaptureRef } from './queuedCreateForm';
+import { createFromCapture, localIdOf, storedCaptureRef } from './queuedCreateForm';
 import type { Slicer } from './recordListReader';
 import type { Chunk } from './recordLists';
 import type { SliceTrack } from './snapshotReader';
-
-const localIdOf = (item: unknown): string | undefined => {
-  const id = (item as { __local_unique_id?: unknown } | null)?.__local_unique_id;
-  return typeof id === 'string' ? id : undefined;
-};
 
 /**
  * Makes every queued create read back in its short form again from the record it names (see
