@@ -10,7 +10,10 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 // The chunks of the pages behind sign-in: the navigators and every page under them.
-const SIGNED_IN_PAGES = /\/(TabNavigatorContainer|RootStackNavigator)-[^/]+\.js$/;
+const SIGNED_IN_PAGES =
+  /\/(TabNavigatorContainer|RootStackNavigator|ScannerStack|ConnectionsStackNavigator)-[^/]+\.js$/;
+// The scanner's and the leads' areas, each in a chunk apart from the tabs'.
+const AREAS = [/\/ScannerStack-[^/]+\.js$/, /\/ConnectionsStackNavigator-[^/]+\.js$/];
 
 test('the sign-in page loads none of the pages behind sign-in; they come once signed in', async () => {
   const page = await app.open();
@@ -25,4 +28,11 @@ test('the sign-in page loads none of the pages behind sign-in; they come once si
   await expectTabs(page);
   const afterSignIn = await loadedScripts(page);
   expect(afterSignIn.filter((path) => SIGNED_IN_PAGES.test(path)).length).toBeGreaterThan(0);
+  // Fetched ahead once the home page is up, so opening a tab does not wait.
+  await expect
+    .poll(async () => {
+      const scripts = await loadedScripts(page);
+      return AREAS.map((area) => scripts.some((path) => area.test(path)));
+    })
+    .toEqual([true, true]);
 });

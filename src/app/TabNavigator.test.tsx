@@ -102,7 +102,9 @@ describe('tabs', () => {
     const { log } = renderTabs({}, tokenExpired);
     fireEvent.click(screen.getByTestId(`tab-${TAB_ROUTES.scanner}`));
     await settle();
-    expect(screen.queryByTestId('cameraView') !== null).toBe(opened);
+    // The scanner's page arrives in a chunk of its own.
+    if (opened) expect(await screen.findByTestId('cameraView')).toBeTruthy();
+    else expect(screen.queryByTestId('cameraView')).toBeNull();
     expect(log).toContainEqual(
       expect.objectContaining({ dtmAction: `${TAB_PRESS_ACTION}${TAB_ROUTES.scanner}` }),
     );

@@ -7,15 +7,14 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { t } from '../i18n/i18n';
-import ScannerStack from '../screens/scanner/ScannerStack';
 import { iconTable, palette } from '../ui/appTheme';
 import { MatomoContext } from '../ui/MatomoTracker';
 import { AppContext } from '../ui/AppContext';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
+import { lazyPage, preloadWhenIdle } from './lazyPage';
 import { useNavigationBackButton } from './navigationBackButton';
 import type { FirstLoginAnswer } from './appServices';
 import { HomeContainer } from '../screens/home/HomeContainer';
-import ConnectionsStackNavigator from '../screens/connections/ConnectionsStackNavigator';
 import TAB_ROUTES from '../ui/ROUTES';
 import { onTabPress, tabOptions, type TabColors } from './tabPress';
 
@@ -40,11 +39,20 @@ export const FIRST_LOGIN_ACCEPTED = 202;
 
 const COLORS: TabColors = { focused: palette.tabBar.active, other: palette.tabBar.inactive };
 
-// Pages of the tabs until the home, scanner and connections areas are built.
+// The scanner's and the leads' areas, with the detail page they share, come in chunks of their
+// own: the home page a signed-in start shows loads without them, and they are fetched once it
+// is up.
+const ScannerPage = lazyPage(() =>
+  import('../screens/scanner/ScannerStack').then((module) => module.default),
+);
+const ConnectionsPage = lazyPage(() =>
+  import('../screens/connections/ConnectionsStackNavigator').then((module) => module.default),
+);
+
 const TAB_PAGES: TabPages = {
   home: HomeContainer,
-  scanner: ScannerStack,
-  connections: ConnectionsStackNavigator,
+  scanner: ScannerPage,
+  connections: ConnectionsPage,
 };
 
 const Tab = createBottomTabNavigator();
@@ -83,6 +91,10 @@ export function TabNavigator(props: TabNavigatorProps) {
   useFirstLoginReport(props);
   useNavigationBackButton(navigationRef);
   const pages = props.pages ?? TAB_PAGES;
+  const ownPages = props.pages === undefined;
+  useEffect(() => {
+    if (ownPages) preloadWhenIdle([ScannerPage, ConnectionsPage]);
+  }, [ownPages]);
 
   const onStateChange = () => {
     const focused = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
