@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { t } from '../i18n/i18n';
@@ -30,7 +30,11 @@ export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactN
       .then((outcome) => {
         if (!live) return;
         if (outcome.kind === 'ready') {
-          setPhase('ready');
+          // The whole app renders below the gate: as a transition, that render yields to the
+          // browser every few milliseconds instead of holding the page until it is done.
+          startTransition(() => {
+            setPhase('ready');
+          });
           return;
         }
         console.warn(FAILURE_LOG[outcome.stage], describe(outcome.error));

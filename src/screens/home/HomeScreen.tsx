@@ -74,7 +74,8 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
     showNpsComments: false,
     showLoginPopup: false,
     toastVisible: false,
-    version: '',
+    // Known from the start: set after mount, it would render the whole page a second time.
+    version: `v${getShortAppVersion(this.props.readAppVersion ?? NO_VERSION)}`,
     refreshing: false,
     isNetworkConnected: false,
   };
@@ -95,7 +96,6 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.setAppVersion();
     this.stopReachability = this.props.reachability.subscribe((online) => {
       if (this.mounted) this.setState({ isNetworkConnected: online });
     });
@@ -139,10 +139,6 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
   shouldShowNpsPrompt(): boolean {
     const { currentShowId, npsSurvey, currentShow, connectionsNumber } = this.props;
     return shouldOfferSurvey(currentShowId, npsSurvey, currentShow, connectionsNumber);
-  }
-
-  setAppVersion(): void {
-    this.setState({ version: `v${getShortAppVersion(this.props.readAppVersion ?? NO_VERSION)}` });
   }
 
   openSignInWithSkip = (): void => {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getFormValues } from 'redux-form';
 import type { RootState } from '../../state/rootState';
@@ -17,7 +18,12 @@ const selectCommentsValues = getFormValues(NPS_COMMENTS_FORM) as (
   state: RootState,
 ) => NpsCommentsValues | undefined;
 
-/** The survey comments form with its initial and current values from the store. */
+/**
+ * The survey comments form with its initial and current values from the store. The closed form
+ * comes in a task of its own after the home page's render: the form library writes its initial
+ * values to the store while it renders, and a store written during the home page's render makes
+ * that whole render start again in one piece.
+ */
 export function NpsCommentsModal({
   npsScore,
   modalVisible,
@@ -25,6 +31,16 @@ export function NpsCommentsModal({
   onSubmit,
 }: NpsCommentsModalProps) {
   const formValues = useSelector(selectCommentsValues);
+  const [mounted, setMounted] = useState(modalVisible);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setMounted(true);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!mounted && !modalVisible) return null;
   return (
     <NpsCommentsForm
       npsScore={npsScore}
