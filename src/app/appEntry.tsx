@@ -9,6 +9,9 @@ const STAGES = [
   () => import('./bootReactNative'),
   () => import('../store/configureStore'),
   () => import('./browserAppServices'),
+  // The pages the shell shows before sign-in, with the form and component libraries they use:
+  // the larger half of what the app's own start evaluates.
+  () => import('./shellPages'),
 ] as const;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -26,6 +29,7 @@ async function start(): Promise<void> {
     await nextTask();
   }
   const { startApp } = await import('./appStart');
+  await nextTask();
   startApp();
   if (!workers) return;
   // The worker fetches the app's files for the next start once this one has loaded them.

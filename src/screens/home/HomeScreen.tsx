@@ -8,6 +8,7 @@ import type { ConnectionDisplayStatus } from '../../state/connectionDisplayStatu
 import { fontSizes, layout, palette } from '../../ui/appTheme';
 import { ErrorBanner } from '../../ui/ErrorBanner';
 import { FocusTrap } from '../../ui/FocusTrap';
+import { MountedLater } from '../../ui/MountedLater';
 import { getShortAppVersion, type AppVersionReader } from '../../ui/getShortAppVersion';
 
 const NO_VERSION: AppVersionReader = () => '';
@@ -272,18 +273,21 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
           {this.renderScrollContent()}
         </ScrollView>
         <BackPressCloser active={showNpsSurvey} onBack={() => this.dismissRating()} />
-        <Portal>
-          <FocusTrap active={showNpsSurvey && homeBuildGate.surveyDialogAllowed}>
-            <Dialog
-              visible={showNpsSurvey && homeBuildGate.surveyDialogAllowed}
-              onDismiss={() => this.dismissRating()}
-              style={styles.ratingDialog}
-              testID="npsRatingDialog"
-            >
-              <NpsRatingDialog onSubmit={this.submitScore} dismiss={this.dismissRating} />
-            </Dialog>
-          </FocusTrap>
-        </Portal>
+        {/* A portal's mount renders its host again: at start, in a task of its own. */}
+        <MountedLater now={showNpsSurvey}>
+          <Portal>
+            <FocusTrap active={showNpsSurvey && homeBuildGate.surveyDialogAllowed}>
+              <Dialog
+                visible={showNpsSurvey && homeBuildGate.surveyDialogAllowed}
+                onDismiss={() => this.dismissRating()}
+                style={styles.ratingDialog}
+                testID="npsRatingDialog"
+              >
+                <NpsRatingDialog onSubmit={this.submitScore} dismiss={this.dismissRating} />
+              </Dialog>
+            </FocusTrap>
+          </Portal>
+        </MountedLater>
         <NpsCommentsModal
           npsScore={npsScore}
           modalVisible={showNpsComments}

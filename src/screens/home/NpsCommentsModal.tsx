@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getFormValues } from 'redux-form';
 import type { RootState } from '../../state/rootState';
+import { MountedLater } from '../../ui/MountedLater';
 import { NPS_COMMENTS_FORM, NpsCommentsForm, type NpsCommentsValues } from './NpsCommentsForm';
 
 export type NpsCommentsModalProps = Readonly<{
@@ -31,24 +31,16 @@ export function NpsCommentsModal({
   onSubmit,
 }: NpsCommentsModalProps) {
   const formValues = useSelector(selectCommentsValues);
-  const [mounted, setMounted] = useState(modalVisible);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setMounted(true);
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, []);
-  if (!mounted && !modalVisible) return null;
   return (
-    <NpsCommentsForm
-      npsScore={npsScore}
-      modalVisible={modalVisible}
-      dismiss={dismiss}
-      onSubmitComments={onSubmit}
-      formValues={formValues}
-      initialValues={INITIAL_VALUES}
-    />
+    <MountedLater now={modalVisible}>
+      <NpsCommentsForm
+        npsScore={npsScore}
+        modalVisible={modalVisible}
+        dismiss={dismiss}
+        onSubmitComments={onSubmit}
+        formValues={formValues}
+        initialValues={INITIAL_VALUES}
+      />
+    </MountedLater>
   );
 }
