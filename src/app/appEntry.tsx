@@ -9,8 +9,9 @@ const STAGES = [
   () => import('./bootReactNative'),
   () => import('../store/configureStore'),
   () => import('./browserAppServices'),
-  // The pages the shell shows before sign-in, with the form and component libraries they use:
-  // the larger half of what the app's own start evaluates.
+  // The alert host, with the component kit under it and the kit's themes.
+  () => import('../ui/AlertHost'),
+  // The pages the shell shows before sign-in, with the form library they use.
   () => import('./shellPages'),
 ] as const;
 
