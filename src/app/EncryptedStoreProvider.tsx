@@ -30,6 +30,7 @@ export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactN
       .then((outcome) => {
         if (!live) return;
         if (outcome.kind === 'ready') {
+          buildStoreAhead(storeGate);
           // The whole app renders below the gate: as a transition, that render yields to the
           // browser every few milliseconds instead of holding the page until it is done.
           startTransition(() => {
@@ -67,6 +68,19 @@ export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactN
       </Pressable>
     </View>
   );
+}
+
+/**
+ * Builds the store in this task, before the render that provides it: building it (the reducers,
+ * the request flows, the persistence) is a task's worth of work of its own. A build that fails
+ * fails again, the same way, in that render.
+ */
+function buildStoreAhead(storeGate: Readonly<{ getStore(): unknown }>): void {
+  try {
+    storeGate.getStore();
+  } catch {
+    // Reported by the render's own call.
+  }
 }
 
 const FAILURE_LOG = {
