@@ -5,6 +5,7 @@ import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { checkBuildSettings } from './scripts/buildSettings.mjs';
+import { frameSizeUnforced } from './scripts/frameSizeUnforced.mts';
 import { iconSubset } from './scripts/iconSubset.mts';
 import { offlineWorker } from './scripts/offlineWorker.mts';
 import { precompress } from './scripts/precompress.mts';
@@ -90,6 +91,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       paperCommunityIcon(),
       noInteractionManager(),
+      frameSizeUnforced(),
       iconSubset(root),
       react(),
       ...(command === 'build' ? [offlineWorker([env.VITE_BASE_API_URL, env.VITE_SPLUNK_URL])] : []),

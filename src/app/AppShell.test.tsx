@@ -31,7 +31,7 @@ import { createRootReducer } from '../store/rootReducer';
 import { MatomoContext, type MatomoTracker } from '../ui/MatomoTracker';
 import { ConnectedShell } from './AppContainer';
 import { AppContext } from '../ui/AppContext';
-import type { ShellPages } from './AppShell';
+import type { ShellPages } from './ChosenPage';
 import type { ShellScreen } from './screenChoice';
 
 const END = Date.parse('2024-03-03T18:00:00.000Z');

@@ -1,16 +1,13 @@
-import { Component, type ComponentType } from 'react';
+import { Component } from 'react';
 import type { AppStateName, AppStateSubscription } from '../platform/appState';
 import type { ShowRecord } from '../state/records';
 import { getShortAppVersion } from '../ui/getShortAppVersion';
-import { MatomoContext, MatomoTracker } from '../ui/MatomoTracker';
-import { AppContext } from '../ui/AppContext';
+import { MatomoTracker } from '../ui/MatomoTracker';
 import { runBackgroundTask, type BackgroundSnapshot } from './backgroundTask';
-import { chooseScreen, type ShellScreen } from './screenChoice';
+import { chooseScreen } from './screenChoice';
 import { isSessionExpired } from './sessionExpiry';
+import { ChosenPage, type ShellPages } from './ChosenPage';
 import type { AppShellProps } from '../ui/shellProps';
-
-/** The component shown for each top-level page. */
-export type ShellPages = Readonly<Record<ShellScreen, ComponentType>>;
 
 type Props = AppShellProps & Readonly<{ pages: ShellPages }>;
 
@@ -23,10 +20,6 @@ type State = Readonly<{
 // Only whether it names the background matters: a start in the foreground sends the version
 // on mount, not again on the first report of the foreground.
 const INITIAL_APP_STATE: AppStateName = 'active';
-
-// Pages that stand inside the tracker provider, and those that also get the shell's context.
-const TRACKED: ReadonlySet<ShellScreen> = new Set(['login', 'pricingConsent']);
-const WITH_APP_CONTEXT: ReadonlySet<ShellScreen> = new Set(['tabs', 'rootStack']);
 
 /** The platform's identifier of a show for analytics; the server sends it beside the show id. */
 const platformShowIdOf = (show: ShowRecord | undefined): unknown =>
@@ -202,23 +195,13 @@ export class AppShell extends Component<Props, State> {
   override render() {
     const { pages, ...shellProps } = this.props;
     const screen = chooseScreen({ ...shellProps, displayAutoLogout: this.state.displayAutoLogout });
-    const Page = pages[screen];
-    if (WITH_APP_CONTEXT.has(screen)) {
-      return (
-        <AppContext.Provider value={this.props}>
-          <MatomoContext.Provider value={this.state.matomoTracker}>
-            <Page />
-          </MatomoContext.Provider>
-        </AppContext.Provider>
-      );
-    }
-    if (TRACKED.has(screen)) {
-      return (
-        <MatomoContext.Provider value={this.state.matomoTracker}>
-          <Page />
-        </MatomoContext.Provider>
-      );
-    }
-    return <Page />;
+    return (
+      <ChosenPage
+        screen={screen}
+        pages={pages}
+        shell={this.props}
+        tracker={this.state.matomoTracker}
+      />
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { t } from '../i18n/i18n';
@@ -30,7 +30,12 @@ export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactN
       .then((outcome) => {
         if (!live) return;
         if (outcome.kind === 'ready') {
-          setPhase('ready');
+          buildStoreAhead(storeGate);
+          // The whole app renders below the gate: as a transition, that render yields to the
+          // browser every few milliseconds instead of holding the page until it is done.
+          startTransition(() => {
+            setPhase('ready');
+          });
           return;
         }
         console.warn(FAILURE_LOG[outcome.stage], describe(outcome.error));
@@ -63,6 +68,19 @@ export function EncryptedStoreProvider({ children }: Readonly<{ children: ReactN
       </Pressable>
     </View>
   );
+}
+
+/**
+ * Builds the store in this task, before the render that provides it: building it (the reducers,
+ * the request flows, the persistence) is a task's worth of work of its own. A build that fails
+ * fails again, the same way, in that render.
+ */
+function buildStoreAhead(storeGate: Readonly<{ getStore(): unknown }>): void {
+  try {
+    storeGate.getStore();
+  } catch {
+    // Reported by the render's own call.
+  }
 }
 
 const FAILURE_LOG = {

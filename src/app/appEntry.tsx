@@ -9,6 +9,10 @@ const STAGES = [
   () => import('./bootReactNative'),
   () => import('../store/configureStore'),
   () => import('./browserAppServices'),
+  // The alert host, with the component kit under it and the kit's themes.
+  () => import('../ui/AlertHost'),
+  // The pages the shell shows before sign-in, with the form library they use.
+  () => import('./shellPages'),
 ] as const;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -26,6 +30,7 @@ async function start(): Promise<void> {
     await nextTask();
   }
   const { startApp } = await import('./appStart');
+  await nextTask();
   startApp();
   if (!workers) return;
   // The worker fetches the app's files for the next start once this one has loaded them.

@@ -5,7 +5,7 @@ import { PricingConsentContainer } from '../screens/signin/PricingConsentContain
 import { Spinner } from '../ui/Spinner';
 import { useAppServices } from './appServices';
 import { LoginPage } from './LoginPage';
-import type { ShellPages } from './AppShell';
+import type { ShellPages } from './ChosenPage';
 import { lazyPage, preloadWhenIdle } from './lazyPage';
 
 function ForceUpdatePage() {

@@ -212,6 +212,8 @@ export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto
   // loop starts them a slice at a time, the page getting a turn between slices. One loop, not
   // one per batch read: turns that come in the same task would each start a slice of their own.
   const budget = createTaskBudget();
+  // Decryptions end together in batches, and the parses they start would run on in one task.
+  const parses = createTaskBudget();
   let queue: Queued[] = [];
   let next = 0;
   let pumping = false;
@@ -231,9 +233,13 @@ export function createSealer(passPhrase: string, { random, cipher }: StoreCrypto
       }
       const { own, skipped, place, stored } = queue[next++] as Queued;
       if (own !== ahead || own.get(place)?.stored === stored || skipped.has(place)) continue;
-      // Each value is parsed as soon as it is decrypted, in the gaps the reads leave.
+      // Each value is parsed as soon as it is decrypted, in the gaps the reads leave, a slice of
+      // parses at a time.
       const text = openAheadWith(cipher, stored, place);
-      const value = text.then((plain) => JSON.parse(plain) as unknown);
+      const value = text.then(async (plain) => {
+        await parses.due();
+        return JSON.parse(plain) as unknown;
+      });
       text.catch(() => undefined);
       value.catch(() => undefined);
       own.set(place, { stored, text, value });

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import type { UnknownAction } from 'redux';
+import { initialize } from 'redux-form';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { makeRecordingTracker } from '../../../test/fixtures/analytics';
 import {
@@ -18,7 +21,7 @@ import {
 } from '../../state/connectionActions';
 import { SORT_OPTIONS, SOURCE_FILTERS } from '../../state/connectionConstants';
 import { submitNpsSurvey, updateNpsSurvey } from '../../state/npsActions';
-import { displayLoginWithSkip } from '../../state/sessionActions';
+import { displayLoginWithSkip, updateShowCounts } from '../../state/sessionActions';
 import { UPLOAD_STATUS_FAILED, UPLOAD_STATUS_PENDING } from '../../state/uploadStatus';
 import { backButton } from '../../ui/backButton';
 import { ERROR_BANNER_LABEL } from '../../ui/ErrorBanner';
@@ -28,6 +31,7 @@ import { TAP_TO_SCAN_TEXT_LABEL } from '../../ui/TapToScanPrompt';
 import { CONNECTIONS_TAB_ROUTE, HomeContainer } from './HomeContainer';
 import { HOME_TEST_IDS } from './homeNotices';
 import { HOME_ACTIONS, HOME_DTM } from './HomeScreen';
+import { COUNT_TEST_ID_SUFFIX } from './SourceFilterButtons';
 import { TOAST_DURATION_MS } from './toastTimer';
 import { HomeServicesContext } from './homeServices';
 import { NPS_COMMENTS_DONE_TEST_ID, NPS_COMMENTS_NOT_NOW_TEST_ID } from './NpsCommentsForm';
@@ -44,11 +48,14 @@ function renderHome(fixture: HomeFixture = {}, online = true, silent = false) {
   const reachability = silent ? { subscribe: () => () => undefined } : fake;
   const navigation = { navigate: vi.fn() };
   const { tracker, log } = makeRecordingTracker();
+  let renders = 0;
   renderWithProviders(
     <MatomoContext.Provider value={tracker}>
       <AppVersionContext.Provider value={() => '3.12.0'}>
         <HomeServicesContext.Provider value={{ reachability }}>
-          <HomeContainer navigation={navigation} />
+          <Profiler id="home" onRender={() => (renders += 1)}>
+            <HomeContainer navigation={navigation} />
+          </Profiler>
         </HomeServicesContext.Provider>
       </AppVersionContext.Provider>
     </MatomoContext.Provider>,
@@ -58,7 +65,7 @@ function renderHome(fixture: HomeFixture = {}, online = true, silent = false) {
     (log as { dtm: string; dtmAction: string }[])
       .filter((event) => event.dtm === HOME_DTM)
       .map((event) => event.dtmAction);
-  return { store, reachability: fake, navigation, homeEvents };
+  return { store, reachability: fake, navigation, homeEvents, renders: () => renders };
 }
 
 const banner = () => screen.queryByTestId(HOME_TEST_IDS.statusBanner);
@@ -292,6 +299,22 @@ describe('counts and refresh', () => {
         sortBy: SORT_OPTIONS.MOST_RECENT,
       }),
     ]);
+  });
+
+  test('the page renders again when its counts change, not for every action', () => {
+    const { store, renders } = renderHome(counted);
+    const settled = renders();
+    act(() => {
+      store.dispatch(initialize('elsewhere', { note: 'typed' }) as UnknownAction);
+    });
+    expect(renders()).toBe(settled);
+    act(() => {
+      store.dispatch(updateShowCounts({ response: { online: 5 } }));
+    });
+    expect(renders()).toBeGreaterThan(settled);
+    expect(screen.getByTestId(`${SOURCE_FILTERS.ONLINE}${COUNT_TEST_ID_SUFFIX}`).textContent).toBe(
+      '5',
+    );
   });
 
   test('a failed fetch shows the error banner', () => {

@@ -1,4 +1,4 @@
-import { connect } from 'react-redux';
+import { connect, shallowEqual } from 'react-redux';
 import type { Dispatch } from 'redux';
 import {
   getConnections,
@@ -68,6 +68,20 @@ function mapStateToProps(state: RootState) {
   };
 }
 
+type StateProps = ReturnType<typeof mapStateToProps>;
+
+/**
+ * The counts come as a fresh copy on every read, so compared as a whole the mapping changes on
+ * every action and the page would render again for each one (a form field registering, a
+ * capture's queue entry). Compared by their values, the page renders when something it shows
+ * changed.
+ */
+function sameStateProps(next: StateProps, previous: StateProps): boolean {
+  const { filteredConnectionsBySource: nextCounts, ...nextRest } = next;
+  const { filteredConnectionsBySource: previousCounts, ...previousRest } = previous;
+  return shallowEqual(nextCounts, previousCounts) && shallowEqual(nextRest, previousRest);
+}
+
 type Callbacks = Pick<
   HomeScreenProps,
   | 'onSubmit'
@@ -118,7 +132,7 @@ function mapDispatchToProps(dispatch: Dispatch, own: HomeContainerProps): Callba
   };
 }
 
-type BoundProps = ReturnType<typeof mapStateToProps> & Callbacks & HomeContainerProps;
+type BoundProps = StateProps & Callbacks & HomeContainerProps;
 
 function HomeWithServices(props: BoundProps) {
   const readAppVersion = useContext(AppVersionContext);
@@ -127,4 +141,6 @@ function HomeWithServices(props: BoundProps) {
 }
 
 /** The home tab's page bound to the store; the tab navigator hands it its `navigation`. */
-export const HomeContainer = connect(mapStateToProps, mapDispatchToProps)(HomeWithServices);
+export const HomeContainer = connect(mapStateToProps, mapDispatchToProps, null, {
+  areStatePropsEqual: sameStateProps,
+})(HomeWithServices);

@@ -8,6 +8,7 @@ import type { ConnectionDisplayStatus } from '../../state/connectionDisplayStatu
 import { fontSizes, layout, palette } from '../../ui/appTheme';
 import { ErrorBanner } from '../../ui/ErrorBanner';
 import { FocusTrap } from '../../ui/FocusTrap';
+import { MountedLater } from '../../ui/MountedLater';
 import { getShortAppVersion, type AppVersionReader } from '../../ui/getShortAppVersion';
 
 const NO_VERSION: AppVersionReader = () => '';
@@ -74,7 +75,8 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
     showNpsComments: false,
     showLoginPopup: false,
     toastVisible: false,
-    version: '',
+    // Known from the start: set after mount, it would render the whole page a second time.
+    version: `v${getShortAppVersion(this.props.readAppVersion ?? NO_VERSION)}`,
     refreshing: false,
     isNetworkConnected: false,
   };
@@ -95,7 +97,6 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.setAppVersion();
     this.stopReachability = this.props.reachability.subscribe((online) => {
       if (this.mounted) this.setState({ isNetworkConnected: online });
     });
@@ -139,10 +140,6 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
   shouldShowNpsPrompt(): boolean {
     const { currentShowId, npsSurvey, currentShow, connectionsNumber } = this.props;
     return shouldOfferSurvey(currentShowId, npsSurvey, currentShow, connectionsNumber);
-  }
-
-  setAppVersion(): void {
-    this.setState({ version: `v${getShortAppVersion(this.props.readAppVersion ?? NO_VERSION)}` });
   }
 
   openSignInWithSkip = (): void => {
@@ -276,18 +273,21 @@ export class HomeScreen extends Component<HomeScreenProps, State> {
           {this.renderScrollContent()}
         </ScrollView>
         <BackPressCloser active={showNpsSurvey} onBack={() => this.dismissRating()} />
-        <Portal>
-          <FocusTrap active={showNpsSurvey && homeBuildGate.surveyDialogAllowed}>
-            <Dialog
-              visible={showNpsSurvey && homeBuildGate.surveyDialogAllowed}
-              onDismiss={() => this.dismissRating()}
-              style={styles.ratingDialog}
-              testID="npsRatingDialog"
-            >
-              <NpsRatingDialog onSubmit={this.submitScore} dismiss={this.dismissRating} />
-            </Dialog>
-          </FocusTrap>
-        </Portal>
+        {/* A portal's mount renders its host again: at start, in a task of its own. */}
+        <MountedLater now={showNpsSurvey}>
+          <Portal>
+            <FocusTrap active={showNpsSurvey && homeBuildGate.surveyDialogAllowed}>
+              <Dialog
+                visible={showNpsSurvey && homeBuildGate.surveyDialogAllowed}
+                onDismiss={() => this.dismissRating()}
+                style={styles.ratingDialog}
+                testID="npsRatingDialog"
+              >
+                <NpsRatingDialog onSubmit={this.submitScore} dismiss={this.dismissRating} />
+              </Dialog>
+            </FocusTrap>
+          </Portal>
+        </MountedLater>
         <NpsCommentsModal
           npsScore={npsScore}
           modalVisible={showNpsComments}
