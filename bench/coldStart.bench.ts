@@ -43,7 +43,9 @@ function reportStarts(leads: number, rate: number, starts: readonly Start[]): vo
   const where = `${leads.toLocaleString('en-US')} leads, CPU ${rate === 1 ? 'as is' : `slowed ${rate}x`}`;
   console.log(
     `  ${where}: longest task ${starts.map((s) => shown(s.longestMs)).join(', ')}` +
-      ` (goal under ${String(LONGEST_TASK_MS)} ms: ${verdict(longest < LONGEST_TASK_MS)});` +
+      (rate === 1
+        ? ` (goal under ${String(LONGEST_TASK_MS)} ms: ${verdict(longest < LONGEST_TASK_MS)});`
+        : " (reported beside the goal, which is at the machine's speed);") +
       ` first screen after ${median(starts.map((s) => s.firstScreenMs)).toFixed(0)} ms (median)`,
   );
   reportRow({
@@ -51,8 +53,9 @@ function reportStarts(leads: number, rate: number, starts: readonly Start[]): vo
     measure: `longest task of ${String(RUNS)} starts, ${where} (0 = none over 50 ms) vs ${String(LONGEST_TASK_MS)} ms`,
     subjectMs: longest,
     baselineMs: LONGEST_TASK_MS,
-    // A task of exactly the limit is already one too long.
-    aim: 0.999,
+    // A task of exactly the limit is already one too long. Slowed, the figure is reported only:
+    // the goal is the machine's own speed.
+    aim: rate === 1 ? 0.999 : undefined,
   });
 }
 
