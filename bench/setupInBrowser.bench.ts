@@ -9,6 +9,8 @@ import { formatMs, reportRow, verdict } from './benchReport';
 import type { ShowInfoShape } from './realisticShowInfo';
 
 const ms = (value: number | undefined) => formatMs(value, 0);
+// The browser reports tasks of 50 ms and over; 0 is none.
+const shown = (value: number | undefined) => (value ? ms(value) : 'none over 50 ms');
 
 type Figures = Record<string, number>;
 
@@ -55,7 +57,7 @@ export default async function run(): Promise<void> {
       ] as const) {
         reportRow({
           bench: 'set-up in Chromium',
-          measure: `${when} with ${what} vs the parse's`,
+          measure: `${when} with ${what} (0 = none over 50 ms) vs the parse's`,
           subjectMs: longest ?? NaN,
           baselineMs: floorLongest ?? NaN,
           goalMs: LONGEST_TASK_MS,
@@ -63,21 +65,23 @@ export default async function run(): Promise<void> {
       }
       reportRow({
         bench: 'set-up in Chromium',
-        measure: `of it, persisting the shows: longest task with ${what} vs the parse's`,
+        measure: `of it, persisting the shows: longest task with ${what} (0 = none) vs the parse's`,
         subjectMs: f.persistLongest ?? NaN,
         baselineMs: f.warmFloorLongest ?? NaN,
         goalMs: LONGEST_TASK_MS,
       });
       console.log(
         `  ${what} (${(f.megabytes ?? 0).toFixed(1)} MB): set-up ${ms(f.warmOurs)} (first ${ms(f.coldOurs)}),` +
-          ` floor ${ms(f.warmFloor)} (first ${ms(f.coldFloor)}); longest task ${ms(f.warmLongest)}` +
-          ` (first ${ms(f.coldLongest)}, browser's report ${f.reported ? ms(f.reported) : 'none'};` +
+          ` floor ${ms(f.warmFloor)} (first ${ms(f.coldFloor)}); longest task by the browser's` +
+          ` report ${shown(f.warmLongest)} (first ${shown(f.coldLongest)};` +
           ` goal under ${String(LONGEST_TASK_MS)} ms:` +
           ` ${verdict(Math.max(f.warmLongest ?? Infinity, f.coldLongest ?? Infinity) < LONGEST_TASK_MS)}),` +
           ` the parse's ${ms(f.warmFloorLongest)};` +
           ` alone: parse ${ms(f.parse)}, normalising ${ms(f.normalize)}, badge keys ${ms(f.secrets)},` +
           ` storing ${ms(f.reducer)}, selectors ${ms(f.selectors)}, persisting ${ms(f.persist)}` +
-          ` (longest task ${ms(f.persistLongest)})`,
+          ` (longest task ${shown(f.persistLongest)});` +
+          ` the page's other tasks waited at most ${ms(f.warmWaited)} (first ${ms(f.coldWaited)}),` +
+          ` of it while persisting ${ms(f.persistWaited)}`,
       );
     }
   } finally {

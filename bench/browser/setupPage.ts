@@ -2,9 +2,11 @@
 // (the app's watcher and set-up flow, reducers, the browser secure store, encrypted persistence
 // down to the finished IndexedDB transaction), with the show-information answer served from
 // memory, against the floor of reading and parsing that answer alone, in the same page. The
-// longest task is the browser's own figure when it reports one (it reports 50 ms and over);
-// below that, a heartbeat of message-channel tasks times the longest stretch the main thread
-// was held, which may join two tasks that ran back to back and so never reads low.
+// longest task of the set-up is the browser's own report of long tasks (50 ms and over; 0 when
+// there is none). A heartbeat of message-channel tasks is shown beside it, as the longest the
+// page's other tasks waited: work that yields through the browser's yield runs its next slice
+// ahead of them, so that gap joins slices that were each short. The floor is one task, which
+// the heartbeat times.
 import { browserStoreCrypto } from '../../src/app/browserStoreCrypto';
 import { BADGE_KEYS_ENTRY } from '../../src/state/appConfig';
 import { configureStore, type AppStore } from '../../src/store/configureStore';
@@ -81,7 +83,7 @@ async function timed(work: () => Promise<void>) {
   await new Promise((resolve) => setTimeout(resolve, 50));
   const beat = stop();
   observer.disconnect();
-  return { took, longest: reported > 0 ? reported : beat, reported };
+  return { took, longest: reported, waited: Math.max(beat, reported), reported };
 }
 
 function untilShowsStored(store: AppStore): Promise<void> {
@@ -154,8 +156,12 @@ async function pieces(text: string, deps: SyncDeps) {
     selectCurrentShow(state);
     selectDistinctShowAttribute(state);
   });
-  const { took: persist, longest: persistLongest } = await timed(() => store.persistor.flush());
-  return { parse, normalize, secrets, reducer, selectors, persist, persistLongest };
+  const {
+    took: persist,
+    longest: persistLongest,
+    waited: persistWaited,
+  } = await timed(() => store.persistor.flush());
+  return { parse, normalize, secrets, reducer, selectors, persist, persistLongest, persistWaited };
 }
 
 async function measure(shape: ShowInfoShape, entries: number) {
@@ -171,18 +177,22 @@ async function measure(shape: ShowInfoShape, entries: number) {
   }
   const warm = (list: readonly { took: number }[]) =>
     list.slice(1).reduce((sum, f) => sum + f.took, 0) / (list.length - 1);
-  const longestWarm = (list: readonly { longest: number }[]) =>
-    Math.max(...list.slice(1).map((f) => f.longest));
+  const warmMost = (
+    list: readonly { longest: number; waited: number }[],
+    of: 'longest' | 'waited',
+  ) => Math.max(...list.slice(1).map((f) => f[of]));
   return {
     megabytes: text.length / 1e6,
     coldOurs: ours[0]?.took,
     coldFloor: floor[0]?.took,
     coldLongest: ours[0]?.longest,
-    coldFloorLongest: floor[0]?.longest,
+    coldWaited: ours[0]?.waited,
+    coldFloorLongest: floor[0]?.waited,
     warmOurs: warm(ours),
     warmFloor: warm(floor),
-    warmLongest: longestWarm(ours),
-    warmFloorLongest: longestWarm(floor),
+    warmLongest: warmMost(ours, 'longest'),
+    warmWaited: warmMost(ours, 'waited'),
+    warmFloorLongest: warmMost(floor, 'waited'),
     reported: Math.max(...ours.map((f) => f.reported)),
     ...(await pieces(text, deps)),
   };
