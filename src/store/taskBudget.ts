@@ -50,3 +50,26 @@ export function createTaskBudget(
     },
   };
 }
+
+/**
+ * A turn after every task the page has waiting: the browser's yield runs its continuation
+ * ahead of the page's other tasks (the renderer's own work loop among them), so long work
+ * that nothing waits on takes its turns behind them, each through a channel of its own (a port
+ * hands the messages it finds waiting to one task).
+ */
+const behindOthers = (task: () => void): void => {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(task, 0);
+    return;
+  }
+  const { port1, port2 } = new MessageChannel();
+  port1.onmessage = () => {
+    port1.close();
+    task();
+  };
+  port2.postMessage(null);
+};
+
+/** A budget whose turns let every other task the page has waiting run first. */
+export const createBudgetBehindOthers = (sliceMs: number = SLICE_MS): TaskBudget =>
+  createTaskBudget(sliceMs, behindOthers);

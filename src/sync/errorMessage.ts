@@ -21,10 +21,13 @@ export function statusError(status: number): Error {
  * Parses an answer's body as JSON. A body that is not JSON fails with a message of our own:
  * the parser's message can quote the body, which must not reach a log or the store.
  */
-export async function readJson(response: Response): Promise<unknown> {
+export async function readJson(
+  response: Response,
+  parse: (text: string) => unknown = JSON.parse,
+): Promise<unknown> {
   const text = await response.text();
   try {
-    return JSON.parse(text) as unknown;
+    return await parse(text);
   } catch {
     throw new SyntaxError('The answer body is not JSON');
   }

@@ -1,7 +1,9 @@
 import { apiEndpoints } from '../state/apiEndpoints';
 import type { EnvConfig } from '../state/settings';
 import { API_METHODS, AUTH_SCHEME_PREFIX, WIRE_HEADERS, WIRE_QUERY } from '../state/wireContract';
+import { createBudgetBehindOthers } from '../store/taskBudget';
 import { errorKind, readJson, statusError } from './errorMessage';
+import { parseJsonInParts } from './jsonInParts';
 
 /** What a set-up request needs of its payload; the flows fill gaps from the store first. */
 export type ShowInfoRequest = Readonly<{
@@ -42,7 +44,8 @@ export async function requestShowInfo(
     throw statusError(response.status);
   }
   try {
-    return await readJson(response);
+    // The answer can be megabytes: it is read in parts, with turns for the page between them.
+    return await readJson(response, (text) => parseJsonInParts(text, createBudgetBehindOthers()));
   } catch (error) {
     console.error('Show information answer unreadable:', errorKind(error));
     throw error;
