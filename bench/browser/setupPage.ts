@@ -128,9 +128,9 @@ async function setUpOnce(base: SyncDeps) {
   });
 }
 
-const parseOnce = (text: string) =>
+const parseOnce = (body: Uint8Array<ArrayBuffer>) =>
   timed(async () => {
-    JSON.parse(await new Response(text).text());
+    JSON.parse(await new Response(body).text());
   });
 
 const clock = (work: () => unknown) => {
@@ -166,14 +166,17 @@ async function pieces(text: string, deps: SyncDeps) {
 
 async function measure(shape: ShowInfoShape, entries: number) {
   const text = JSON.stringify(realisticShowInfo(shape, entries));
+  // The answer arrives as bytes, as from the network: making them from the text is no part of
+  // the set-up, and would hold the page for as long as the parse.
+  const body = new TextEncoder().encode(text);
   globalThis.fetch = async () =>
-    new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
+    new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
   const deps: SyncDeps = { ...createFakeSyncDeps().deps, clock: systemClock };
   const ours = [];
   const floor = [];
   for (let round = 0; round < 4; round += 1) {
     ours.push(await setUpOnce(deps));
-    floor.push(await parseOnce(text));
+    floor.push(await parseOnce(body));
   }
   const warm = (list: readonly { took: number }[]) =>
     list.slice(1).reduce((sum, f) => sum + f.took, 0) / (list.length - 1);

@@ -3,8 +3,9 @@ import { parseJsonInParts } from './jsonInParts';
 
 // A budget that asks for a turn at every look, so every pause of the reader is taken.
 const budget = { due: () => Promise.resolve() };
-// Texts past the size parsed in one go, so the parts are what is tested.
-const padded = (value: unknown) => `${JSON.stringify(value)}${' '.repeat(300 * 1024)}`;
+// Every text is read in parts here, however short: the parts are what is tested.
+const inParts = (text: string) => parseJsonInParts(text, budget, 0);
+const padded = (value: unknown) => `${JSON.stringify(value)}   `;
 
 const shows = Array.from({ length: 3000 }, (_, i) => ({
   id: i,
@@ -27,12 +28,12 @@ describe('a long JSON text read in parts', () => {
     ['lists inside lists', [[shows.slice(0, 1500)], [[], [shows.slice(1500)]]]],
   ])('gives what JSON.parse gives: %s', async (_name, value) => {
     const text = padded(value);
-    expect(await parseJsonInParts(text, budget)).toEqual(JSON.parse(text));
+    expect(await inParts(text)).toEqual(JSON.parse(text));
   });
 
   test('keeps a member named __proto__ as a member', async () => {
     const text = `{"__proto__":{"polluted":true},"shows":${JSON.stringify(shows)}}`;
-    const value = (await parseJsonInParts(text, budget)) as Record<string, unknown>;
+    const value = (await inParts(text)) as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.hasOwn(value, '__proto__')).toBe(true);
     expect(value).toEqual(JSON.parse(text));
@@ -50,6 +51,6 @@ describe('a long JSON text read in parts', () => {
     ['a key that is not a string', `{shows:${list}}`],
   ])('is refused as JSON.parse refuses it: %s', async (_name, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    await expect(parseJsonInParts(text, budget)).rejects.toThrow(SyntaxError);
+    await expect(inParts(text)).rejects.toThrow(SyntaxError);
   });
 });

@@ -8,8 +8,8 @@ import type { TaskBudget } from '../store/taskBudget';
  * and a text it refuses is refused too.
  */
 
-// A text this short is parsed in one go: that takes no noticeable time.
-const WHOLE_BELOW = 256 * 1024;
+// A text this short is parsed in one go, in well under the time a task may take.
+const WHOLE_BELOW = 4 * 1024 * 1024;
 // The characters of array elements handed to one `JSON.parse`.
 const RUN = 64 * 1024;
 // Containers this far down are parsed whole, however long.
@@ -181,11 +181,17 @@ class Reader {
 }
 
 /** The value of the JSON text, as `JSON.parse` gives it, read in parts with turns between. */
-export async function parseJsonInParts(text: string, budget: TaskBudget): Promise<unknown> {
-  if (text.length < WHOLE_BELOW) return JSON.parse(text) as unknown;
+export async function parseJsonInParts(
+  text: string,
+  budget: TaskBudget,
+  wholeBelow: number = WHOLE_BELOW,
+): Promise<unknown> {
+  if (text.length < wholeBelow) return JSON.parse(text) as unknown;
   const reader = new Reader(text, budget);
   const value = await reader.value(0);
   reader.space();
   if (reader.at !== text.length) throw refuse(reader.at);
+  // Handed over in a turn of its own, so the caller's work on it does not join the last part.
+  await budget.due(Number.POSITIVE_INFINITY);
   return value;
 }
