@@ -8,17 +8,11 @@
 import { isDeepStrictEqual } from 'node:util';
 import { SORT_OPTIONS } from '../src/state/connectionConstants';
 import type { Connection } from '../src/state/records';
+import { byNewest, byRating } from '../src/state/sortConnections';
 import { UPLOAD_STATUS_COMPLETED } from '../src/state/uploadStatus';
 
 type Order = string | null | undefined;
 
-const byNewest = (a: Connection, b: Connection): number => {
-  const left = a.createdOn ?? '';
-  const right = b.createdOn ?? '';
-  return left < right ? 1 : left > right ? -1 : 0;
-};
-const byRating = (a: Connection, b: Connection): number =>
-  (b.rating ?? 0) - (a.rating ?? 0) || byNewest(a, b);
 const comparatorOf = (order: Order) => (order === SORT_OPTIONS.RATINGS ? byRating : byNewest);
 
 // A sorted list shows a record without a rating as a copy rated 0.

@@ -2,13 +2,13 @@ import { SORT_OPTIONS } from './connectionConstants';
 import type { Connection } from './records';
 
 // Texts compare as texts: `createdOn` values are ISO 8601 in one zone, so text order is time order.
-const byNewest = (a: Connection, b: Connection): number => {
+export const byNewest = (a: Connection, b: Connection): number => {
   const left = a.createdOn ?? '';
   const right = b.createdOn ?? '';
   return left < right ? 1 : left > right ? -1 : 0;
 };
 
-const byRating = (a: Connection, b: Connection): number =>
+export const byRating = (a: Connection, b: Connection): number =>
   (b.rating ?? 0) - (a.rating ?? 0) || byNewest(a, b);
 
 /**

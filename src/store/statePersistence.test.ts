@@ -64,6 +64,17 @@ async function restart(storage: FakePersistStorage) {
   return built;
 }
 
+/** A signed-in store over recording storage, with what the sign-in wrote already stored. */
+async function signedInRecorded() {
+  const { storage, batches } = recordingStorage();
+  const { store } = buildTestStore({ storage });
+  await untilRestored(store);
+  store.dispatch(signIn);
+  await persistNow(store);
+  batches.length = 0;
+  return { storage, batches, store };
+}
+
 describe('persistence by change', () => {
   test('a capture lands on its own, in one transaction of one entry, at any store size', async () => {
     const { storage, batches } = recordingStorage();
@@ -239,12 +250,7 @@ describe('persistence by change', () => {
   });
 
   test('a run of changes is gathered into a write every so often, and all of it is stored', async () => {
-    const { storage, batches } = recordingStorage();
-    const { store } = buildTestStore({ storage });
-    await untilRestored(store);
-    store.dispatch(signIn);
-    await persistNow(store);
-    batches.length = 0;
+    const { storage, batches, store } = await signedInRecorded();
     const started = performance.now();
     for (let n = 1; n <= 30; n += 1) {
       store.dispatch(capture(n));
@@ -258,12 +264,7 @@ describe('persistence by change', () => {
   });
 
   test('a large change is written in one transaction though made in turns, and changes made meanwhile follow it', async () => {
-    const { storage, batches } = recordingStorage();
-    const { store } = buildTestStore({ storage });
-    await untilRestored(store);
-    store.dispatch(signIn);
-    await persistNow(store);
-    batches.length = 0;
+    const { storage, batches, store } = await signedInRecorded();
     for (let n = 0; n < 3000; n += 1) store.dispatch(capture(n));
     // While that write makes its texts a turn at a time, more comes.
     await new Promise((resolve) => setTimeout(resolve, 2));
